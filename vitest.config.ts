@@ -1,0 +1,12 @@
+import path from 'node:path';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  resolve: { alias: { '@': path.resolve(__dirname) } },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    include: ['**/*.test.{ts,tsx}'],
+    exclude: ['node_modules/**', 'out/**', '.next/**', 'tests/browser/**'],
+  },
+});
