@@ -7,6 +7,8 @@ const nextConfig: NextConfig = {
   images: { unoptimized: true },
   transpilePackages: ['antd-mobile'],
   reactStrictMode: false,
+  // The type check runs on its own in `npm test`; the build only bundles.
+  typescript: { ignoreBuildErrors: true },
 };
 
 export default nextConfig;

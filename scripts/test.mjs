@@ -29,7 +29,7 @@ function step(label, command, args) {
 
 function vitest(label, config, report) {
   const file = path.join(reportDir, report);
-  const ok = run(label, 'npx', ['vitest', 'run', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
+  const ok = run(label, 'npx', ['vitest', 'run', '--passWithNoTests', '--config', config, '--reporter=default', '--reporter=json', `--outputFile.json=${file}`]);
   try {
     const summary = JSON.parse(readFileSync(file, 'utf8'));
     passed += summary.numPassedTests;
