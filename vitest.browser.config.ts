@@ -3,7 +3,7 @@ import { defineConfig } from 'vitest/config';
 
 // Browser tests share the stand-in servers' fixed ports, so their files run one at a time.
 export default defineConfig({
-  resolve: { alias: { '@': path.resolve(__dirname) } },
+  resolve: { alias: { '@': import.meta.dirname } },
   test: {
     environment: 'node',
     include: ['tests/browser/**/*.test.ts'],

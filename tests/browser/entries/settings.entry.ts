@@ -1,0 +1,3 @@
+import { settings } from '@/utils/settings';
+
+(window as any).__test = { settings };

@@ -1,0 +1,56 @@
+// Bundles a test entry (which imports the system's own modules and hands them to the test,
+// e.g. on `window.__test`) into one classic script for a page, with the test build's settings.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { testBuildEnv } from '../../../scripts/testSettings.mjs';
+
+const root = path.resolve(__dirname, '../../..');
+
+const settingNames = [
+  'NEXT_PUBLIC_API_ORIGIN',
+  'NEXT_PUBLIC_STATIC_ORIGIN',
+  'NEXT_PUBLIC_SIGN_KEY',
+  'NEXT_PUBLIC_DEVICE_ID_KEY',
+  'NEXT_PUBLIC_DEVICE_ID_IV',
+  'NEXT_PUBLIC_MONITOR_SITE_ID',
+  'NEXT_PUBLIC_MONITOR_COLLECTOR',
+];
+
+const cache = new Map<string, Promise<{ js: string; css: string }>>();
+
+async function bundle(entry: string): Promise<{ js: string; css: string }> {
+  const env: Record<string, string> = { ...testBuildEnv };
+  const define: Record<string, string> = { 'process.env.NODE_ENV': '"production"' };
+  for (const name of settingNames) {
+    define[`process.env.${name}`] = name in env ? JSON.stringify(env[name]) : 'undefined';
+  }
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    root,
+    resolve: { alias: { '@': root } },
+    define,
+    build: {
+      write: false,
+      minify: false,
+      cssCodeSplit: false,
+      lib: { entry: path.resolve(root, entry), formats: ['iife'], name: '__testBundle', fileName: 'bundle' },
+    },
+  })) as Rollup.RollupOutput[] | Rollup.RollupOutput;
+  const files = (Array.isArray(output) ? output : [output]).flatMap((result) => result.output);
+  const js = files.filter((file) => file.type === 'chunk').map((file) => (file as Rollup.OutputChunk).code).join('\n');
+  const css = files
+    .filter((file) => file.type === 'asset' && file.fileName.endsWith('.css'))
+    .map((file) => String((file as Rollup.OutputAsset).source))
+    .join('\n');
+  return { js, css };
+}
+
+/** Adds the bundled entry (path from the repo root) to an open page; built once per test run. */
+export async function loadBundle(page: Page, entry: string): Promise<void> {
+  if (!cache.has(entry)) cache.set(entry, bundle(entry));
+  const { js, css } = await cache.get(entry)!;
+  if (css) await page.addStyleTag({ content: css });
+  await page.addScriptTag({ content: js });
+}
