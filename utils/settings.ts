@@ -18,11 +18,11 @@ export const settings = {
   apiOrigin: trimSlash(pick(process.env.NEXT_PUBLIC_API_ORIGIN, 'https://api.quorvel-tools.cn')),
   /** Origin of the static-asset server (`web_static_assets/` and uploaded `file/` pictures). */
   staticOrigin: trimSlash(pick(process.env.NEXT_PUBLIC_STATIC_ORIGIN, 'https://static.quorvel-tools.cn')),
-  /** Key mixed into the request signature. */
-  signKey: pick(process.env.NEXT_PUBLIC_SIGN_KEY, ''),
-  /** AES-128 key and IV of the enciphered device id in the host's heads. */
-  deviceIdKey: pick(process.env.NEXT_PUBLIC_DEVICE_ID_KEY, ''),
-  deviceIdIv: pick(process.env.NEXT_PUBLIC_DEVICE_ID_IV, ''),
+  /** Key mixed into the request signature; also key and IV of the deeplink head cipher. */
+  signKey: pick(process.env.NEXT_PUBLIC_SIGN_KEY, 'Vq8RmT2xLp5KdW9c'),
+  /** AES-128 key and IV of the enciphered device id in the host's heads (16 ASCII characters each). */
+  deviceIdKey: pick(process.env.NEXT_PUBLIC_DEVICE_ID_KEY, 'Hk4NzQ7bXr1JsE6u'),
+  deviceIdIv: pick(process.env.NEXT_PUBLIC_DEVICE_ID_IV, 'Pa3GyW8mCt5LfB2n'),
   /** Monitoring client: site id and collector address. */
   monitorSiteId: pick(process.env.NEXT_PUBLIC_MONITOR_SITE_ID, ''),
   monitorCollector: pick(process.env.NEXT_PUBLIC_MONITOR_COLLECTOR, ''),
