@@ -25,3 +25,8 @@ export interface PageData {
   position: number | null;
   query: Record<string, string>;
 }
+
+/** What the page hands every module: its own entry, unchanged. */
+export interface ModuleProps {
+  configs: ModuleEntry;
+}

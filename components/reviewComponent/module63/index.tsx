@@ -1,0 +1,6 @@
+import type { ModuleProps } from '@/utils/pageData/types';
+
+// Registered so that page configs naming it load; it draws nothing until it is built.
+export default function Module63(_props: ModuleProps) {
+  return null;
+}
