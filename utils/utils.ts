@@ -1,3 +1,5 @@
+import { compatibleHead } from './pageData/compatibleHead';
+
 type GlobalHandler = (this: unknown, ...args: any[]) => unknown;
 
 /** General page helpers. */
@@ -21,6 +23,9 @@ export class utils {
       handler.apply(this, args);
     };
   }
+
+  /** The product head a page request carries in its `authorization` (else `phead`) header, or null. */
+  static compatibleHead = compatibleHead;
 
   /** A path relative to the exported page files, which sit one folder below the asset root. */
   static getPrefixPath(path: string): string {
