@@ -1,0 +1,2 @@
+export { Box, boxStyle } from './Box';
+export type { BoxProps } from './Box';

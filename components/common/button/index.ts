@@ -1,0 +1,2 @@
+export { Button, buttonStyle } from './Button';
+export type { ButtonProps } from './Button';

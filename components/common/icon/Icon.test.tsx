@@ -1,0 +1,58 @@
+import { render, waitFor } from '@testing-library/react';
+import { Icon } from '.';
+import type { IconConfig } from '../types';
+
+const circle = '<svg viewBox="0 0 10 10"><circle cx="5" cy="5" r="4" fill="red"/></svg>';
+
+describe('Icon', () => {
+  it.each<[string, IconConfig | string | null | undefined, string | null]>([
+    ['the text "2" as type draws a picture, not the markup', { type: '2', svgString: circle, iconSrc: 'a.png' }, 'a.png'],
+    ['a text config is itself the address', 'b.png', 'b.png'],
+    ['an empty iconSrc falls back to src', { iconSrc: '' }, 'fallback.png'],
+    ['no config falls back to src', undefined, 'fallback.png'],
+    ['a null config falls back to src', null, 'fallback.png'],
+  ])('%s', (_name, config, address) => {
+    const { container } = render(<Icon config={config} src="fallback.png" />);
+    const picture = container.querySelector('img');
+    expect(picture?.getAttribute('src')).toBe(address);
+    expect(container.querySelector('svg')).toBeNull();
+  });
+
+  it('a picture takes CSS px sizes only when given, over the style input', () => {
+    const { container, rerender } = render(<Icon config={{ iconSrc: 'a.png', width: 24 }} style={{ width: '3.2rem', height: '3.2rem' }} />);
+    const picture = () => container.querySelector('img')!;
+    expect([picture().style.width, picture().style.height]).toEqual(['24px', '3.2rem']);
+    rerender(<Icon config={{ iconSrc: 'a.png' }} className="back" />);
+    expect([picture().style.width, picture().style.height]).toEqual(['', '']);
+    expect(picture().className).toBe('back');
+  });
+
+  it('markup types draw the SVG in a square of design size', async () => {
+    const onClick = vi.fn();
+    const { container } = render(<Icon config={{ type: 3, svgString: circle, size: 24 }} onClick={onClick} />);
+    const block = container.firstElementChild as HTMLElement;
+    expect([block.style.width, block.style.height]).toEqual(['2.4rem', '2.4rem']);
+    await waitFor(() => expect(block.querySelector('circle')).not.toBeNull());
+    block.click();
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('hostile markup loses its scripts, handlers, foreign content and script or data links', async () => {
+    const hostile =
+      '<svg onload="window.__hit=1"><script>window.__hit=2</script>' +
+      '<foreignObject><img src="x" onerror="window.__hit=3"></foreignObject>' +
+      '<a href="javascript:window.__hit=4"><rect width="5" height="5"/></a>' +
+      '<a xlink:href=" java\tscript:alert(1)"><rect width="1" height="1"/></a>' +
+      '<image href="data:image/svg+xml,&lt;svg onload=alert(1)&gt;"/>' +
+      '<linearGradient id="shade"><stop offset="0" stop-color="red"/></linearGradient>' +
+      '<circle r="1" fill="url(#shade)" onclick="window.__hit=5"/></svg>';
+    const { container } = render(<Icon config={{ type: 2, svgString: hostile }} />);
+    await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
+    const markup = container.innerHTML;
+    expect(markup).not.toMatch(/script|onload|onerror|onclick|foreignobject|data:|<img/i);
+    // what an ordinary icon needs survives
+    expect(container.querySelector('circle')?.getAttribute('fill')).toBe('url(#shade)');
+    expect(container.querySelector('lineargradient stop, linearGradient stop')).not.toBeNull();
+    expect((window as any).__hit).toBeUndefined();
+  });
+});

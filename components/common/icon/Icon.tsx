@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useState, type CSSProperties, type MouseEventHandler } from 'react';
+import { classNames, designLength, isAbsent, pixels, StyleSteps } from '../styleParts';
+import type { IconConfig } from '../types';
+import styles from './Icon.module.css';
+import { sanitizeSvg } from './sanitizeSvg';
+
+export interface IconProps {
+  className?: string;
+  /** Its style record, or a text that is itself the picture address. */
+  config?: IconConfig | string | null;
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<HTMLElement>;
+  /** The picture address when the config gives none. */
+  src?: string;
+}
+
+// Strict on purpose: the text "2" draws a picture, not markup.
+function isMarkup(config: IconProps['config']): boolean {
+  return typeof config === 'object' && config !== null && (config.type === 2 || config.type === 3);
+}
+
+function MarkupIcon({ className, config, style, onClick }: IconProps & { config: IconConfig }) {
+  // The build renders without a DOM to clean the markup with, so it draws the empty square
+  // and the page fills it in once mounted.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  const markup = useMemo(
+    () => (mounted && typeof config.svgString === 'string' ? sanitizeSvg(config.svgString) : ''),
+    [mounted, config.svgString],
+  );
+  const size = designLength(config.size);
+  const steps = new StyleSteps(style).set('width', size).set('height', size);
+  return (
+    <div
+      className={classNames(styles.main, className)}
+      style={steps.style}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: markup }}
+    />
+  );
+}
+
+/** A picture, or inline SVG markup for the numeric types 2 and 3. */
+export function Icon(props: IconProps) {
+  const { className, config, style, onClick, src } = props;
+  const record = typeof config === 'object' && config !== null ? config : undefined;
+  if (record && isMarkup(record)) return <MarkupIcon {...props} config={record} />;
+  const address = typeof config === 'string' ? config : record?.iconSrc;
+  const steps = new StyleSteps(style).set('width', pixels(record?.width)).set('height', pixels(record?.height));
+  return (
+    <img
+      className={className}
+      src={isAbsent(address) ? src || undefined : address}
+      alt=""
+      style={steps.style}
+      onClick={onClick}
+    />
+  );
+}

@@ -1,0 +1,34 @@
+import createDOMPurify, { type DOMPurify } from 'dompurify';
+
+let purifier: DOMPurify | undefined;
+
+// Links inside an icon may point at its own parts or at a web address, never at a script or inline data.
+const unsafeLink = /^(?:javascript|vbscript|data):/i;
+const linkAttributes = new Set(['href', 'xlink:href', 'src']);
+
+function getPurifier(): DOMPurify {
+  if (!purifier) {
+    // A purifier of its own, so that this hook does not reach other users of the library.
+    purifier = createDOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', (_node, data) => {
+      // Browsers ignore spaces and control characters inside a scheme.
+      const compact = data.attrValue.replace(/[\u0000-\u0020\u007f-\u00a0]/g, '');
+      if (linkAttributes.has(data.attrName.toLowerCase()) && unsafeLink.test(compact)) data.keepAttr = false;
+    });
+  }
+  return purifier;
+}
+
+/**
+ * Cuts page-config markup down to SVG elements and attributes: no scripts, event attributes,
+ * foreign content or script and data links. Needs a DOM: without one (the build) it gives "".
+ */
+export function sanitizeSvg(markup: string): string {
+  if (typeof window === 'undefined' || !markup) return '';
+  const cleaner = getPurifier();
+  if (!cleaner.isSupported) return '';
+  return cleaner.sanitize(markup, {
+    USE_PROFILES: { svg: true, svgFilters: true },
+    FORBID_TAGS: ['foreignObject', 'script'],
+  });
+}

@@ -1,0 +1,13 @@
+export { Box } from './box';
+export { Text } from './text';
+export { Button } from './button';
+export { Icon } from './icon';
+export { Modal } from './modal';
+export { PagePopup } from './pagePopup';
+export type { BoxProps } from './box';
+export type { TextProps } from './text';
+export type { ButtonProps } from './button';
+export type { IconProps } from './icon';
+export type { ModalProps } from './modal';
+export type { PagePopupProps } from './pagePopup';
+export type * from './types';

@@ -1,0 +1,2 @@
+export { PagePopup } from './PagePopup';
+export type { PagePopupProps } from './PagePopup';

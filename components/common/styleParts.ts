@@ -1,0 +1,124 @@
+// The pieces of inline style that the common components build from their style records.
+import type { CSSProperties } from 'react';
+import type { FrameConfig, GradientConfig } from './types';
+
+/** Null, undefined and the empty text set nothing. */
+export function isAbsent(value: unknown): value is null | undefined | '' {
+  return value === null || value === undefined || value === '';
+}
+
+/** Loose comparison of a numbered choice: the text "2" equals 2. */
+export function isChoice(value: unknown, choice: number): boolean {
+  if (isAbsent(value) || typeof value === 'object') return false;
+  return Number(value) === choice;
+}
+
+function amount(value: unknown): number | undefined {
+  if (isAbsent(value) || typeof value === 'object' || typeof value === 'boolean') return undefined;
+  const number = Number(value);
+  return Number.isFinite(number) ? number : undefined;
+}
+
+// Float noise such as 0.7 / 10 = 0.06999999999999999 would end up in the style text.
+function tidy(number: number): number {
+  return Math.round(number * 1e6) / 1e6;
+}
+
+/** A design length: the value / 10 in rem, so that it follows the root font size. */
+export function designLength(value: unknown): string | undefined {
+  const number = amount(value);
+  return number === undefined ? undefined : `${tidy(number / 10)}rem`;
+}
+
+/** A plain CSS pixel length. */
+export function pixels(value: unknown): string | undefined {
+  const number = amount(value);
+  return number === undefined ? undefined : `${tidy(number)}px`;
+}
+
+/** A number, or undefined when absent or not a number. */
+export function plainNumber(value: unknown): number | undefined {
+  return amount(value);
+}
+
+/** The CSS `url()` of an address, quoted and escaped so that it cannot end the value early. */
+export function cssUrl(address: unknown): string | undefined {
+  if (isAbsent(address) || typeof address !== 'string') return undefined;
+  const escaped = address.replace(/[\\"]/g, '\\$&').replace(/\n/g, '\\a ').replace(/\r/g, '\\d ').replace(/\f/g, '\\c ');
+  return `url("${escaped}")`;
+}
+
+/** The shared gradient; none unless both colours are given. */
+export function gradientImage(config: GradientConfig): string | undefined {
+  const { gradient1Color, gradient2Color } = config;
+  if (isAbsent(gradient1Color) || isAbsent(gradient2Color)) return undefined;
+  const angle = amount(config.angle) ?? 90;
+  const rate1 = amount(config.rate1) ?? 0;
+  const rate2 = amount(config.rate2) ?? 1;
+  return `linear-gradient(${tidy(angle)}deg, ${gradient1Color} ${tidy(rate1 * 100)}%, ${gradient2Color} ${tidy(rate2 * 100)}%)`;
+}
+
+/**
+ * An inline style built in steps, where a later step overrides an earlier one: a property set
+ * again moves to the end, so it also wins over a shorthand set before it.
+ */
+export class StyleSteps {
+  private readonly record: Record<string, string | number> = {};
+
+  constructor(initial?: CSSProperties | null) {
+    if (initial) for (const [name, value] of Object.entries(initial)) this.set(name, value);
+  }
+
+  set(name: string, value: string | number | undefined | null): this {
+    if (value === undefined || value === null) return this;
+    delete this.record[name];
+    this.record[name] = value;
+    return this;
+  }
+
+  get style(): CSSProperties {
+    return { ...this.record } as CSSProperties;
+  }
+}
+
+export function applySize(steps: StyleSteps, config: FrameConfig): void {
+  if (!config.showWH) return;
+  steps.set('width', designLength(config.width)).set('height', designLength(config.height));
+}
+
+export function applyRadius(steps: StyleSteps, config: FrameConfig): void {
+  if (config.showRadius) steps.set('borderRadius', designLength(config.radius));
+}
+
+export function applyBorder(steps: StyleSteps, config: FrameConfig): void {
+  if (!config.showBorderWidth) return;
+  const width = designLength(config.borderWidth);
+  if (width === undefined) return;
+  steps.set('border', isAbsent(config.borderColor) ? `${width} solid` : `${width} solid ${config.borderColor}`);
+}
+
+export function applyShadow(steps: StyleSteps, config: FrameConfig): void {
+  if (!config.showShadowBlur) return;
+  const blur = pixels(config.shadowBlur);
+  if (blur === undefined) return;
+  steps.set('boxShadow', isAbsent(config.shadowColor) ? `0px 2px ${blur} 0px` : `0px 2px ${blur} 0px ${config.shadowColor}`);
+}
+
+/** Background type 1 (colour, clearing any picture) and 2 (gradient), as Box and Button share them. */
+export function applyColourOrGradient(
+  steps: StyleSteps,
+  config: GradientConfig & { type?: unknown; bgColor?: string | null },
+): void {
+  if (isChoice(config.type, 1)) {
+    steps.set('backgroundImage', 'none');
+    if (!isAbsent(config.bgColor)) steps.set('backgroundColor', config.bgColor);
+  } else if (isChoice(config.type, 2)) {
+    steps.set('backgroundImage', gradientImage(config));
+  }
+}
+
+/** Joins class names, skipping empty ones. */
+export function classNames(...names: (string | false | null | undefined)[]): string | undefined {
+  const joined = names.filter(Boolean).join(' ');
+  return joined || undefined;
+}

@@ -1,0 +1,2 @@
+export { Text, textStyle } from './Text';
+export type { TextProps } from './Text';
