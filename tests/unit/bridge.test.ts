@@ -1,0 +1,219 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import AppInfo from '@/utils/appInfo';
+import Bridge from '@/utils/bridge';
+import { fakeHost, resetPage } from './hostFixture';
+
+const globals = window as unknown as Record<string, any>;
+const parked = () => Object.keys(globals).filter((name) => /^dscb\d+$/.test(name));
+
+beforeEach(() => {
+  resetPage();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetPage();
+});
+
+describe('transports', () => {
+  function offerAll(offered: string[]) {
+    const seen: string[] = [];
+    if (offered.includes('prompt')) {
+      globals._dswk = 'bridge:';
+      window.prompt = (message?: string, text?: string) => (seen.push(`prompt ${message} ${text}`), 'by prompt');
+    }
+    if (offered.includes('function')) {
+      globals._dsbridge = (method: string, text: string) => (seen.push(`function ${method} ${text}`), 'by function');
+    }
+    if (offered.includes('object')) {
+      const object = { call: (method: string, text: string) => (seen.push(`object ${method} ${text}`), 'by object') };
+      if (offered.includes('function')) Object.assign(globals._dsbridge, object);
+      else globals._dsbridge = object;
+    }
+    return seen;
+  }
+
+  it.each([
+    [['prompt', 'function', 'object'], 'by prompt', 'prompt bridge:getNetType {"a":1}'],
+    [['function', 'object'], 'by function', 'function getNetType {"a":1}'],
+    [['object'], 'by object', 'object getNetType {"a":1}'],
+  ])('with %j offered the first one answers', (offered, reply, seen) => {
+    AppInfo.getIns(); // heads read beforehand, so only this call reaches the host
+    const calls = offerAll(offered);
+    expect(Bridge.call('getNetType', { a: 1 })).toBe(reply);
+    expect(calls).toEqual([seen]);
+  });
+
+  it('an empty prompt prefix does not count as the prompt transport', () => {
+    globals._dswk = '';
+    const host = fakeHost({ transport: 'object' });
+    Bridge.call('getNetType');
+    expect(host.calls('getNetType')).toHaveLength(1);
+  });
+
+  it('hands back whatever a direct transport returns', () => {
+    const reply = { not: 'text' };
+    globals._dsbridge = () => reply;
+    expect(Bridge.call('getWithdrawSuccessParams', {})).toBe(reply);
+  });
+
+  it('an object host without call fails with the message the error reports leave out, parking nothing', () => {
+    AppInfo.getIns();
+    globals._dsbridge = {};
+    expect(() => Bridge.call('staticEnergy', {}, () => {})).toThrow(new TypeError('_dsbridge.call is not a function'));
+    expect(parked()).toEqual([]);
+  });
+});
+
+describe('argument text', () => {
+  it.each<[string, unknown[], unknown]>([
+    ['no record and no callback send "{}"', [], {}],
+    ['a record is sent as its JSON', [{ a: 1, b: 'x' }], { a: 1, b: 'x' }],
+    ['a callback in place of the record sends only the stub', [() => {}], { _dscbstub: 'dscb0' }],
+    ['a callback beside a record adds the stub', [{ a: 1 }, () => {}], { a: 1, _dscbstub: 'dscb0' }],
+    ['a record of undefined with a callback sends only the stub', [undefined, () => {}], { _dscbstub: 'dscb0' }],
+  ])('%s', (_name, args, sent) => {
+    const host = fakeHost();
+    (Bridge.call as (...all: unknown[]) => unknown)('getNetType', ...args);
+    expect(host.calls('getNetType').map((call) => call.arg)).toEqual([sent]);
+  });
+
+  it('the first callback of a page is dscb0 through the prompt, the next dscb1', () => {
+    const host = fakeHost({ transport: 'prompt', promptPrefix: '_dswk:' });
+    const prompt = vi.spyOn(window, 'prompt');
+    Bridge.call('staticEnergy', {}, () => {});
+    expect(prompt).toHaveBeenLastCalledWith('_dswk:staticEnergy', '{"_dscbstub":"dscb0"}');
+    Bridge.call('staticEnergy', {}, () => {});
+    expect(host.calls('staticEnergy').map((call) => call.arg._dscbstub)).toEqual(['dscb0', 'dscb1']);
+  });
+
+  it('a callback given in both places: the one in place of the record wins', () => {
+    const host = fakeHost();
+    const first = vi.fn();
+    const second = vi.fn();
+    Bridge.call('getNetType', first as never, second);
+    host.answer('getNetType', 'wifi');
+    expect(first).toHaveBeenCalledWith('wifi');
+    expect(second).not.toHaveBeenCalled();
+  });
+});
+
+describe('callbacks', () => {
+  it('are named in order, answered once, removed after the answer and never renamed', () => {
+    const host = fakeHost();
+    const results: string[] = [];
+    Bridge.call('staticEnergy', {}, (text) => results.push(`a ${text}`));
+    Bridge.call('getNetType', {}, (text) => results.push(`b ${text}`));
+    expect(parked()).toEqual(['dscb0', 'dscb1']);
+
+    expect(host.answer('getNetType', 'wifi')).toBe('dscb1');
+    expect(parked()).toEqual(['dscb0']);
+    expect(host.answer('staticEnergy', '{"percent":50}')).toBe('dscb0');
+    expect(parked()).toEqual([]);
+    expect(results).toEqual(['b wifi', 'a {"percent":50}']);
+
+    Bridge.call('staticEnergy', {}, () => {});
+    expect(parked()).toEqual(['dscb2']);
+    expect(globals.dscb).toBe(3);
+  });
+
+  it('a callback that throws is still removed', () => {
+    const host = fakeHost();
+    Bridge.call('getNetType', () => {
+      throw new Error('caller fault');
+    });
+    expect(() => host.answer('getNetType', 'x')).toThrow('caller fault');
+    expect(parked()).toEqual([]);
+  });
+
+  it('the counter continues from a value already on the page', () => {
+    const host = fakeHost();
+    globals.dscb = 7;
+    Bridge.call('getNetType', () => {});
+    expect(host.calls('getNetType')[0].arg._dscbstub).toBe('dscb7');
+  });
+});
+
+describe('without a host', () => {
+  it('every call returns "" and parks nothing', () => {
+    const callback = vi.fn();
+    expect(Bridge.call('getNetType', {}, callback)).toBe('');
+    expect(Bridge.call('staticEnergy', callback)).toBe('');
+    expect(Bridge.call('getPheadString')).toBe('');
+    expect(parked()).toEqual([]);
+    expect(globals.dscb).toBeUndefined();
+  });
+
+  it('the heads fall back to the built-in ones', () => {
+    Bridge.call('getNetType');
+    expect(AppInfo.getIns().getPhead()?.prdid).toBe('150109');
+  });
+});
+
+describe('middleware', () => {
+  const launch = (htmlUrl: string, isFullScreen: boolean) => ({
+    type: 'webview',
+    param: { title: 't', isFullScreen, htmlUrl, showTitle: true },
+  });
+
+  it.each([
+    ['https://h5.cn/a?funid=198&x=1', false, true],
+    ['https://h5.cn/a?funid=321', false, true],
+    ['https://h5.cn/orvoDiary/diary/list', false, true],
+    ['https://h5.cn/envelopeRain/index.html', false, true],
+    ['https://h5.cn/a?funid=19', true, false],
+    ['https://h5.cn/clear/other', true, false],
+  ])('a web-view launch of %s with isFullScreen %s reaches the host with %s', (htmlUrl, given, expected) => {
+    const host = fakeHost();
+    Bridge.call('launchTesselSdkPage', launch(htmlUrl, given));
+    expect(host.calls('launchTesselSdkPage')[0].arg.param).toEqual({ ...launch(htmlUrl, given).param, isFullScreen: expected });
+    expect(console.log).toHaveBeenCalledWith('中间件处理参数', expect.objectContaining({ type: 'webview' }));
+  });
+
+  it.each([
+    ['another method', 'launch', launch('https://h5.cn/a?funid=198', false)],
+    ['another type', 'launchTesselSdkPage', { type: 'native', param: { htmlUrl: 'https://h5.cn/a?funid=198', isFullScreen: false } }],
+    ['an empty address', 'launchTesselSdkPage', launch('', true)],
+    ['a launch without param', 'launchTesselSdkPage', { type: 'webview' }],
+  ])('%s passes unchanged', (_name, method, args) => {
+    const host = fakeHost();
+    const sent = JSON.parse(JSON.stringify(args));
+    Bridge.call(method, args);
+    expect(host.calls(method)[0].arg).toEqual(sent);
+  });
+
+  it('passes the caller value while the heads are still being read', () => {
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo(); // started, no heads yet
+    Bridge.call('launchTesselSdkPage', launch('https://h5.cn/a?funid=198', false));
+    expect(host.calls('launchTesselSdkPage')[0].arg.param.isFullScreen).toBe(false);
+  });
+
+  it('an error inside it is swallowed and the call goes on', () => {
+    const host = fakeHost();
+    const args = { type: 'webview', param: Object.freeze({ htmlUrl: 'https://h5.cn/a?funid=198', isFullScreen: false }) };
+    expect(() => Bridge.call('launchTesselSdkPage', args)).not.toThrow();
+    expect(host.calls('launchTesselSdkPage')[0].arg.param.isFullScreen).toBe(false);
+  });
+
+  it.each(['launchTesselSdkPage', 'getNetType'])('a "wheel" record through %s is stopped with the toast', (method) => {
+    vi.useFakeTimers();
+    const host = fakeHost();
+    const callback = vi.fn();
+    AppInfo.getIns();
+    expect(Bridge.call(method, { type: 'wheel', param: {} }, callback)).toBeUndefined();
+    expect(host.calls()).toHaveLength(2); // the two head reads only
+    expect(parked()).toEqual([]);
+    const box = document.querySelector('body > .only_toast_element') as HTMLElement;
+    expect(box.textContent).toBe('活动升级中...');
+    const line = box.firstElementChild as HTMLElement;
+    expect([line.style.lineHeight, line.style.fontSize]).toEqual(['3.6rem', '1.8rem']);
+    vi.advanceTimersByTime(2999);
+    expect(document.querySelector('.only_toast_element')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(document.querySelector('.only_toast_element')).toBeNull();
+    expect(callback).not.toHaveBeenCalled();
+  });
+});
