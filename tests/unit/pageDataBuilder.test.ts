@@ -352,6 +352,11 @@ describe('extra pages of the build', () => {
     await expect(extraPageIds()).rejects.toThrow(message);
   });
 
+  it('fails on a config folder that cannot be read', async () => {
+    vi.stubEnv('PAGE_CONFIG_DIR', path.join(dir, 'missing'));
+    await expect(extraPageIds()).rejects.toThrow(/^PAGE_CONFIG_DIR: .*missing cannot be read/);
+  });
+
   it.each([
     { content: '{"pageInfo":{}', message: /is not JSON/ },
     { content: '{"pageInfo":{}}', message: /is not a \{pageInfo, configs\} record/ },

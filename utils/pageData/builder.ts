@@ -219,7 +219,10 @@ async function extraSources(): Promise<Map<string, ExtraSource>> {
   for (const infoId of infoIds) add(infoId, { kind: 'service' }, 'PAGE_INFO_IDS');
   if (configDir) {
     const dir = path.resolve(configDir);
-    const names = (await readdir(dir)).filter((name) => name.endsWith('.json')).sort();
+    const listing = await readdir(dir).catch((error: Error) => {
+      throw new PageDataError('PAGE_CONFIG_DIR', `${dir} cannot be read (${error.message})`, { cause: error });
+    });
+    const names = listing.filter((name) => name.endsWith('.json')).sort();
     for (const name of names) add(name.slice(0, -'.json'.length), { kind: 'file', file: path.join(dir, name) }, dir);
   }
   return sources;
