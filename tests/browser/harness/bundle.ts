@@ -31,6 +31,9 @@ async function bundle(entry: string): Promise<{ js: string; css: string }> {
     root,
     resolve: { alias: { '@': root } },
     define,
+    // The test runner's NODE_ENV is "test", which would pick React's development JSX calls
+    // that the production React defined above does not have.
+    oxc: { jsx: { runtime: 'automatic', development: false } },
     build: {
       write: false,
       minify: false,
