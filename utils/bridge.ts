@@ -35,6 +35,11 @@ function parkCallback(callback: BridgeCallback): `dscb${number}` {
   return name;
 }
 
+/** The record as JSON text; an absent record is the empty one. */
+function argumentText(record: BridgeArgs | null | undefined): string {
+  return record === undefined || record === null ? '{}' : JSON.stringify(record);
+}
+
 /** Only addresses that open a web page: http(s), or relative to the page. */
 function isPageAddress(address: string): boolean {
   if (!address) return false;
@@ -68,7 +73,7 @@ export class Bridge {
     const transport = hostTransport();
     if (!transport) {
       // Without a host nobody would ever answer, so nothing is parked.
-      Bridge.callBrowser(method, record === undefined ? '{}' : JSON.stringify(record));
+      Bridge.callBrowser(method, argumentText(record));
       return '';
     }
     let stub: `dscb${number}` | undefined;
@@ -76,9 +81,8 @@ export class Bridge {
       record = record ?? {};
       stub = record._dscbstub = parkCallback(callback);
     }
-    const text = record === undefined ? '{}' : JSON.stringify(record);
     try {
-      return transport(method, text);
+      return transport(method, argumentText(record));
     } catch (error) {
       // A call the host never received is never answered either.
       if (stub) delete window[stub];

@@ -65,11 +65,20 @@ describe('transports', () => {
     expect(() => Bridge.call('staticEnergy', {}, () => {})).toThrow(new TypeError('_dsbridge.call is not a function'));
     expect(parked()).toEqual([]);
   });
+
+  it('a record that cannot be sent fails without parking its callback', () => {
+    fakeHost();
+    const record: Record<string, unknown> = {};
+    record.self = record;
+    expect(() => Bridge.call('getNetType', record, () => {})).toThrow(TypeError);
+    expect(parked()).toEqual([]);
+  });
 });
 
 describe('argument text', () => {
   it.each<[string, unknown[], unknown]>([
     ['no record and no callback send "{}"', [], {}],
+    ['a null record sends "{}"', [null], {}],
     ['a record is sent as its JSON', [{ a: 1, b: 'x' }], { a: 1, b: 'x' }],
     ['a callback in place of the record sends only the stub', [() => {}], { _dscbstub: 'dscb0' }],
     ['a callback beside a record adds the stub', [{ a: 1 }, () => {}], { a: 1, _dscbstub: 'dscb0' }],
