@@ -1,4 +1,5 @@
 import { compatibleHead } from './pageData/compatibleHead';
+import { toNewPage as openJumpOperator } from './jumpOperator';
 
 type GlobalHandler = (this: unknown, ...args: any[]) => unknown;
 
@@ -30,6 +31,11 @@ export class utils {
   /** A path relative to the exported page files, which sit one folder below the asset root. */
   static getPrefixPath(path: string): string {
     return `..${path}`;
+  }
+
+  /** Opens a configured link (a jump operator); only ever pass links of the embedded page config. */
+  static toNewPage(operator: string, isFull = true): void {
+    openJumpOperator(operator, isFull);
   }
 }
 
