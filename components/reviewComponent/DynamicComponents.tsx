@@ -4,22 +4,21 @@ import type { ModuleName } from '@/utils/moduleConfig/moduleDesc';
 import type { ModuleProps } from '@/utils/pageData/types';
 
 // Each module's code is its own chunk, fetched the first time an entry names it.
-const options = { ssr: false, loading: () => null };
 
 export const DynamicComponents: Record<ModuleName, ComponentType<ModuleProps>> = {
-  module2: dynamic(() => import('./module2'), options),
-  module7: dynamic(() => import('./module7'), options),
-  page21: dynamic(() => import('./page21'), options),
-  module63: dynamic(() => import('./module63'), options),
-  module61: dynamic(() => import('./module61'), options),
-  module1: dynamic(() => import('./module1'), options),
-  module130: dynamic(() => import('./module130'), options),
-  module161: dynamic(() => import('./module161'), options),
-  module146: dynamic(() => import('./module146'), options),
-  header4: dynamic(() => import('./header4'), options),
-  module23: dynamic(() => import('./module23'), options),
-  module3: dynamic(() => import('./module3'), options),
-  page7: dynamic(() => import('./page7'), options),
+  module2: dynamic(() => import('./module2'), { ssr: false }),
+  module7: dynamic(() => import('./module7'), { ssr: false }),
+  page21: dynamic(() => import('./page21'), { ssr: false }),
+  module63: dynamic(() => import('./module63'), { ssr: false }),
+  module61: dynamic(() => import('./module61'), { ssr: false }),
+  module1: dynamic(() => import('./module1'), { ssr: false }),
+  module130: dynamic(() => import('./module130'), { ssr: false }),
+  module161: dynamic(() => import('./module161'), { ssr: false }),
+  module146: dynamic(() => import('./module146'), { ssr: false }),
+  header4: dynamic(() => import('./header4'), { ssr: false }),
+  module23: dynamic(() => import('./module23'), { ssr: false }),
+  module3: dynamic(() => import('./module3'), { ssr: false }),
+  page7: dynamic(() => import('./page7'), { ssr: false }),
 };
 
 export function isRegistered(name: string): name is ModuleName {

@@ -1,11 +1,140 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
+import Head from 'next/head';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Box, Icon } from '@/components/common';
+import { DynamicComponents, isRegistered } from '@/components/reviewComponent/DynamicComponents';
+import ModuleBoundary from '@/components/reviewComponent/ModuleBoundary';
+import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
+import AppInfo from '@/utils/appInfo';
+import dsbUtils from '@/utils/dsbUtils';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
 import { buildExtraPage, extraPageIds } from '@/utils/pageData/builder';
 import { shippedPages } from '@/utils/pageData/shippedPages';
 import type { PageData } from '@/utils/pageData/types';
+import { staticAsset } from '@/utils/settings';
+import Subscription from '@/utils/Subscription';
+import utils from '@/utils/utils';
+import styles from './index.module.css';
 
-export default function Index(props: PageData) {
-  return <div className="main" data-info-id={props.query.infoId} />;
+// Products and channels that always show the device-id tag (two ids stand twice on purpose).
+const tagProducts = [
+  150257, 150259, 166098, 150267, 150280, 150265, 150300, 150296, 150294, 166135, 150296, 150335, 166172, 150339,
+  150328, 150290, 150366, 150378, 150358, 150366,
+];
+const tagChannels = [1, 17];
+
+const adElementId = 'viewId';
+const adPollMs = 200;
+const adAskDelayMs = 600;
+const adMaxMisses = 30;
+
+const backPicture = staticAsset('web_static_assets/reviewComponent/module103/back.png');
+
+/** The last 8 characters of the clear device id (all of it when shorter). */
+function getUserId(): string {
+  const id = AppInfo.getDecryptAndroId();
+  return id.length < 8 ? id : id.slice(-8);
+}
+
+function buildModules(configs: PageData['configs']): ReactNode[] {
+  return configs.map((entry, index) => {
+    if (!entry.name) return null;
+    if (!isRegistered(entry.name)) {
+      console.error(`配置了没有的模块【${entry.name}】，请检查!!!`);
+      return null;
+    }
+    const Module = DynamicComponents[entry.name];
+    return (
+      <ModuleBoundary key={index} name={entry.name}>
+        <Module configs={entry} />
+      </ModuleBoundary>
+    );
+  });
+}
+
+export default function Index({ pageInfo, configs, isDebug, position, query }: PageData) {
+  const hasPosition = position !== null && position !== undefined;
+  const [modules, setModules] = useState<ReactNode[]>([]);
+  const [adShown, setAdShown] = useState(hasPosition);
+  const [userId, setUserId] = useState('');
+  const [tagForced, setTagForced] = useState(false);
+
+  useEffect(() => {
+    (window as unknown as { isDebug: boolean }).isDebug = isDebug;
+    setModules(buildModules(configs));
+
+    const subscription = Subscription.init();
+    utils.addWindowEvent('onResume', () => subscription.executeEvent());
+    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    if (hasPosition) {
+      timers.push(...showAdByPosition(String(position), adElementId, () => setAdShown(false)));
+      setUserId(getUserId());
+    }
+
+    const info = AppInfo.getIns();
+    const head = { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as Record<string, unknown>;
+    if (tagProducts.includes(Number(head.prdId)) || tagChannels.includes(Number(head.activityChannel))) {
+      setTagForced(true);
+      setUserId(getUserId());
+    }
+    return () => timers.forEach((timer) => clearTimeout(timer));
+    // The page data never changes during the page's life: the start steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const contentClass = query?.debug ? `${styles.content} ${styles.debug}` : styles.content;
+
+  return (
+    <Box className={styles.main} config={pageInfo?.pageBg}>
+      <Head>
+        <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
+      </Head>
+      {pageInfo?.showBack === true && (
+        <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={backPicture} onClick={() => dsbUtils.close()} />
+      )}
+      <div className={contentClass}>{modules}</div>
+      {(adShown || tagForced) && <div className={styles.getUserId}>{userId}</div>}
+      {adShown && <div id={adElementId} className={position === 40024 ? styles.bigView : styles.view} />}
+    </Box>
+  );
+}
+
+/**
+ * Looks for the ad element every 200 ms; once found, asks for the ad 600 ms later. Gives up
+ * and hides the slot after more than 30 misses. Returns the timers for clean-up.
+ */
+function showAdByPosition(position: string, elementId: string, hide: () => void): ReturnType<typeof setTimeout>[] {
+  const timers: ReturnType<typeof setTimeout>[] = [];
+  let misses = 0;
+  const poll = setInterval(() => {
+    if (document.getElementById(elementId)) {
+      clearInterval(poll);
+      timers.push(
+        setTimeout(() => {
+          const ads = AdViewUitl.getIns();
+          ads.loadAd({
+            position,
+            elementId,
+            width: 375,
+            successTimeOutCallback: () => ads.showAd(position, elementId),
+            adListener: (event: AdViewEvent) => {
+              if (event.status === 6 || event.status === 2) hide();
+            },
+          });
+        }, adAskDelayMs),
+      );
+      return;
+    }
+    misses += 1;
+    if (misses > adMaxMisses) {
+      clearInterval(poll);
+      hide();
+    }
+  }, adPollMs);
+  timers.push(poll);
+  return timers;
 }
 
 export const getStaticPaths: GetStaticPaths = async () => ({

@@ -1,0 +1,71 @@
+import type { CSSProperties } from 'react';
+import { Box, Icon, Text } from '@/components/common';
+import { isChoice } from '@/components/common/styleParts';
+import dsbUtils from '@/utils/dsbUtils';
+import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
+import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';
+import type { ModuleProps } from '@/utils/pageData/types';
+import styles from './index.module.css';
+
+const justify = ['flex-start', 'center', 'flex-end'];
+
+function rowStyle(configs: Merged<Module1Config>): CSSProperties {
+  const style = { '--theme-color': configs.themeColor ?? undefined } as CSSProperties;
+  if (configs.isFloat !== true) {
+    // The position in the list is align - 1, so the text "2" centres too.
+    style.justifyContent = justify[Number(configs.align) - 1] ?? 'flex-start';
+    return style;
+  }
+  style.top = `${configs.floatTop ?? 0}px`;
+  style.justifyContent = 'flex-start';
+  if (isChoice(configs.align, 1)) style.left = '1.6rem';
+  else if (isChoice(configs.align, 2)) Object.assign(style, { left: '50%', transform: 'translateX(-50%)' });
+  else if (isChoice(configs.align, 3)) style.right = '1.6rem';
+  return style;
+}
+
+/** A section title in one of three styles, optionally floating over the modules. */
+export default function Module1(props: ModuleProps) {
+  const configs = mergeVariantConfig(defaultConfig, props.configs);
+  const textConfig = configs.textConfig ?? undefined;
+
+  const toNextPage = () => {
+    if (typeof configs.link === 'string' && configs.link !== '') dsbUtils.launchWebview({ htmlUrl: configs.link });
+  };
+
+  let content = null;
+  if (isChoice(configs.type, 1)) {
+    content = (
+      <div className={styles.group} onClick={toNextPage}>
+        {configs.showIcon === true && <Icon className={styles.icon} config={configs.iconConfig ?? {}} />}
+        <Text className={styles.text} config={textConfig} />
+      </div>
+    );
+  } else if (isChoice(configs.type, 2)) {
+    content = (
+      <div className={styles.underline}>
+        <div className={styles.bar} />
+        <Text className={styles.text} config={textConfig} />
+      </div>
+    );
+  } else if (isChoice(configs.type, 3)) {
+    const width = Number(configs.w);
+    content = (
+      <div>
+        <img
+          className={styles.picture}
+          src={typeof configs.titleImg === 'string' ? configs.titleImg : undefined}
+          alt=""
+          style={Number.isFinite(width) ? { width: `${width / 10}rem` } : undefined}
+        />
+      </div>
+    );
+  }
+
+  const className = configs.isFloat === true ? `${styles.row} ${styles.float}` : styles.row;
+  return (
+    <Box className={className} config={configs.bgConfig} style={rowStyle(configs)}>
+      {content}
+    </Box>
+  );
+}
