@@ -13,7 +13,8 @@ export function isChoice(value: unknown, choice: number): boolean {
   return Number(value) === choice;
 }
 
-function amount(value: unknown): number | undefined {
+/** A number, or undefined when absent or not a number; texts such as "12" count. */
+export function plainNumber(value: unknown): number | undefined {
   if (isAbsent(value) || typeof value === 'object' || typeof value === 'boolean') return undefined;
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
@@ -26,19 +27,14 @@ function tidy(number: number): number {
 
 /** A design length: the value / 10 in rem, so that it follows the root font size. */
 export function designLength(value: unknown): string | undefined {
-  const number = amount(value);
+  const number = plainNumber(value);
   return number === undefined ? undefined : `${tidy(number / 10)}rem`;
 }
 
 /** A plain CSS pixel length. */
 export function pixels(value: unknown): string | undefined {
-  const number = amount(value);
+  const number = plainNumber(value);
   return number === undefined ? undefined : `${tidy(number)}px`;
-}
-
-/** A number, or undefined when absent or not a number. */
-export function plainNumber(value: unknown): number | undefined {
-  return amount(value);
 }
 
 /** The CSS `url()` of an address, quoted and escaped so that it cannot end the value early. */
@@ -52,9 +48,9 @@ export function cssUrl(address: unknown): string | undefined {
 export function gradientImage(config: GradientConfig): string | undefined {
   const { gradient1Color, gradient2Color } = config;
   if (isAbsent(gradient1Color) || isAbsent(gradient2Color)) return undefined;
-  const angle = amount(config.angle) ?? 90;
-  const rate1 = amount(config.rate1) ?? 0;
-  const rate2 = amount(config.rate2) ?? 1;
+  const angle = plainNumber(config.angle) ?? 90;
+  const rate1 = plainNumber(config.rate1) ?? 0;
+  const rate2 = plainNumber(config.rate2) ?? 1;
   return `linear-gradient(${tidy(angle)}deg, ${gradient1Color} ${tidy(rate1 * 100)}%, ${gradient2Color} ${tidy(rate2 * 100)}%)`;
 }
 
