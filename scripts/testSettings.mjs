@@ -9,5 +9,7 @@ export const testStaticOrigin = `http://127.0.0.1:${testStaticPort}`;
 export const testBuildEnv = {
   NEXT_PUBLIC_API_ORIGIN: testApiOrigin,
   NEXT_PUBLIC_STATIC_ORIGIN: testStaticOrigin,
+  // Error reports go to the API stand-in, which records them.
+  NEXT_PUBLIC_MONITOR_SITE_ID: 'tabpages01@0a1b2c3d4e5f607',
   NEXT_PUBLIC_MONITOR_COLLECTOR: `${testApiOrigin}/collector`,
 };

@@ -1,0 +1,146 @@
+import { describe, expect, it } from 'vitest';
+import { testStaticOrigin } from '../../scripts/testSettings.mjs';
+import { shippedIds, useHarness, type OpenedPage } from './harness';
+
+const harness = useHarness();
+
+const viewport = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
+
+describe('the document head and the page global', () => {
+  it.each([shippedIds.settings, '404.html'])('%s declares the viewport once, exactly', async (file) => {
+    const { page } = await harness.open(file);
+    const contents = await page.$$eval('meta[name="viewport"]', (metas) => metas.map((meta) => meta.getAttribute('content')));
+    expect(contents).toEqual([viewport]);
+  });
+
+  it('keeps the page data as __ININIAL_STATE__ once mounted', async () => {
+    const { page } = await harness.open(shippedIds.health);
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
+    const [state, props] = await page.evaluate(() => [(window as any).__ININIAL_STATE__, (window as any).__NEXT_DATA__.props.pageProps]);
+    expect(state).toStrictEqual(props);
+    expect(state.query).toStrictEqual({ infoId: shippedIds.health });
+  });
+
+  it('draws the not-found page through the same shell, with empty page data', async () => {
+    const { page } = await harness.open('404.html');
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
+    expect(await page.evaluate(() => (window as any).__ININIAL_STATE__)).toStrictEqual({});
+    expect(await page.textContent('body')).toContain('404 - 页面不存在');
+  });
+});
+
+describe('the debug console', () => {
+  async function debugConsoleState({ page }: OpenedPage) {
+    return page.evaluate(() => ({
+      scripts: [...document.querySelectorAll('script')]
+        .filter((script) => script.getAttribute('src')?.includes('debugConsole') || script.text.includes('VConsole'))
+        .map((script) => script.getAttribute('src') ?? script.text),
+      shown: document.getElementById('__vconsole') !== null,
+    }));
+  }
+
+  it.each(['?a=1', '?data=1', '?x=2&a=1', '?infoId=1#a=1'])('is added for %s', async (search) => {
+    const opened = await harness.open(shippedIds.settings, { search });
+    await opened.page.waitForSelector('#__vconsole', { state: 'attached' });
+    expect(await debugConsoleState(opened)).toEqual({
+      scripts: ['../scripts/debugConsole.js', 'new window.VConsole();'],
+      shown: true,
+    });
+  });
+
+  it.each(['', '?b=2', '?a=', '?a=2'])('is not added for "%s"', async (search) => {
+    const opened = await harness.open(shippedIds.settings, { search });
+    await opened.page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
+    await opened.page.waitForTimeout(300);
+    expect(await debugConsoleState(opened)).toEqual({ scripts: [], shown: false });
+  });
+});
+
+describe('error reports', () => {
+  interface Report {
+    type: string;
+    payload: any;
+  }
+
+  // The collector receives envelopes: a header line, then an item header and its payload per item.
+  function reports(): Report[] {
+    return harness.api.requests
+      .filter((request) => request.path === '/collector')
+      .flatMap((request) => {
+        const lines = request.body.split('\n').filter(Boolean);
+        const items: Report[] = [];
+        for (let index = 1; index + 1 < lines.length; index += 2) {
+          items.push({ type: JSON.parse(lines[index]).type, payload: JSON.parse(lines[index + 1]) });
+        }
+        return items;
+      });
+  }
+
+  const errorValues = () =>
+    reports()
+      .filter((report) => report.type === 'event')
+      .map((report) => report.payload.exception?.values?.[0]?.value ?? report.payload.message);
+
+  // The client's own global, set when it starts.
+  const clientStarted = () => Boolean((window as any).__SENTRY__);
+
+  function dropExpectedPageErrors(...texts: string[]) {
+    const kept = harness.pageErrors.filter((error) => !texts.some((text) => error.includes(text)));
+    harness.pageErrors.splice(0, harness.pageErrors.length, ...kept);
+  }
+
+  it('off a test origin: uncaught errors are reported with the behaviour trail, ignored ones are not', async () => {
+    const { page } = await harness.open(shippedIds.settings, { via: '127.0.0.1' });
+    await page.waitForFunction(clientStarted);
+    await page.mouse.click(20, 20);
+    await page.addScriptTag({ content: 'dscb123456789012("{}")' });
+    await page.addScriptTag({ content: 'throw new Error("shell report probe")' });
+
+    await expect.poll(errorValues, { timeout: 10000 }).toContain('shell report probe');
+    await page.waitForTimeout(500);
+    expect(errorValues()).toEqual(['shell report probe']);
+
+    const event = reports().find((report) => report.type === 'event')!.payload;
+    expect(event.tags).toMatchObject({ appType: 'web' });
+    expect(event.breadcrumbs.map((crumb: { category: string }) => crumb.category)).toContain('ui.click');
+    // Tracing: the page load's spans arrive once the page is idle.
+    const pageLoadTraced = () =>
+      reports().some((report) => ['span', 'transaction'].includes(report.type) && JSON.stringify(report.payload).includes('pageload'));
+    await expect.poll(pageLoadTraced, { timeout: 15000 }).toBe(true);
+
+    dropExpectedPageErrors('dscb123456789012 is not defined', 'shell report probe');
+  });
+
+  it('off a test origin: a picture that fails to load is reported, one without an address is not', async () => {
+    harness.static.reply('/gone/broken.png', () => ({ status: 404, body: 'gone' }));
+    const { page } = await harness.open(shippedIds.settings, { via: '127.0.0.1' });
+    await page.waitForFunction(clientStarted);
+    await page.evaluate((src) => {
+      const empty = document.createElement('img');
+      empty.setAttribute('src', '');
+      document.body.append(empty, Object.assign(document.createElement('img'), { src }));
+    }, `${testStaticOrigin}/gone/broken.png`);
+    await expect.poll(errorValues, { timeout: 10000 }).toContain(`Failed to load img: ${testStaticOrigin}/gone/broken.png`);
+    await page.waitForTimeout(300);
+    expect(errorValues().filter((value) => value.startsWith('Failed to load'))).toHaveLength(1);
+  });
+
+  it('from a file, the way the host opens the page, the client starts too', async () => {
+    const { page } = await harness.open(shippedIds.records);
+    await page.waitForFunction(clientStarted);
+    await page.addScriptTag({ content: 'throw new Error("file report probe")' });
+    await expect.poll(errorValues, { timeout: 10000 }).toContain('file report probe');
+    dropExpectedPageErrors('file report probe');
+  });
+
+  it('on a test origin the client never starts and nothing is reported', async () => {
+    const { page } = await harness.open(shippedIds.settings, { via: 'localhost' });
+    await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
+    await page.waitForTimeout(1000);
+    expect(await page.evaluate(clientStarted)).toBe(false);
+    await page.addScriptTag({ content: 'throw new Error("test origin probe")' });
+    await page.waitForTimeout(500);
+    expect(harness.api.requests.filter((request) => request.path === '/collector')).toEqual([]);
+    dropExpectedPageErrors('test origin probe');
+  });
+});

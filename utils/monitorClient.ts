@@ -1,0 +1,53 @@
+import { browserTracingIntegration, captureMessage, init, type BrowserOptions } from '@sentry/browser';
+import { ignoreErrors } from './monitor';
+
+const watchedTags = new Set(['IMG', 'SCRIPT', 'LINK']);
+
+/** Reports pictures, scripts and style sheets that failed to load; their errors never reach `onerror`. */
+function resourceErrorsIntegration() {
+  return {
+    name: 'ResourceErrors',
+    setupOnce() {
+      window.addEventListener(
+        'error',
+        (event) => {
+          const target = event.target;
+          if (!(target instanceof Element) || !watchedTags.has(target.tagName)) return;
+          const attribute = target.tagName === 'LINK' ? 'href' : 'src';
+          // A picture without an address is drawn invisible on purpose; nothing failed.
+          const address = target.getAttribute(attribute);
+          if (!address) return;
+          const resolved = (target as unknown as Record<string, unknown>)[attribute];
+          const where = typeof resolved === 'string' && resolved ? resolved : address;
+          captureMessage(`Failed to load ${target.tagName.toLowerCase()}: ${where}`, 'error');
+        },
+        true,
+      );
+    },
+  };
+}
+
+/** The client's options: every event sampled, behaviour trail, tracing, failed resources. */
+export function monitorOptions(dsn: string, collector: string): BrowserOptions {
+  return {
+    dsn,
+    // Reports go to the collector address itself, not to a path the client derives.
+    tunnel: collector,
+    sampleRate: 1,
+    tracesSampleRate: 1,
+    ignoreErrors,
+    sendClientReports: false,
+    initialScope: { tags: { appType: 'web' } },
+    integrations: (defaults) => [
+      // The default breadcrumbs are the behaviour trail; sessions are not wanted.
+      ...defaults.filter((integration) => integration.name !== 'BrowserSession'),
+      browserTracingIntegration(),
+      resourceErrorsIntegration(),
+    ],
+  };
+}
+
+/** Starts the client; loaded on its own so that only the parts used here are bundled. */
+export function startClient(dsn: string, collector: string): void {
+  init(monitorOptions(dsn, collector));
+}
