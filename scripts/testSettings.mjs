@@ -11,5 +11,6 @@ export const testBuildEnv = {
   NEXT_PUBLIC_STATIC_ORIGIN: testStaticOrigin,
   // Error reports go to the API stand-in, which records them.
   NEXT_PUBLIC_MONITOR_SITE_ID: 'tabpages01@0a1b2c3d4e5f607',
+  PAGE_FIXTURE_DIR: 'tests/fixtures/pages',
   NEXT_PUBLIC_MONITOR_COLLECTOR: `${testApiOrigin}/collector`,
 };

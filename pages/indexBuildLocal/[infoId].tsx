@@ -2,13 +2,13 @@ import type { GetStaticPaths, GetStaticProps } from 'next';
 import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Icon } from '@/components/common';
-import { DynamicComponents, isRegistered } from '@/components/reviewComponent/DynamicComponents';
-import ModuleBoundary from '@/components/reviewComponent/ModuleBoundary';
+import { buildModules } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
 import AppInfo from '@/utils/appInfo';
 import dsbUtils from '@/utils/dsbUtils';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
 import { buildExtraPage, extraPageIds } from '@/utils/pageData/builder';
+import { fixturePageIds, readFixturePage } from '@/utils/pageData/fixturePages';
 import { shippedPages } from '@/utils/pageData/shippedPages';
 import type { PageData } from '@/utils/pageData/types';
 import { staticAsset } from '@/utils/settings';
@@ -34,22 +34,6 @@ const backPicture = staticAsset('web_static_assets/reviewComponent/module103/bac
 function getUserId(): string {
   const id = AppInfo.getDecryptAndroId();
   return id.length < 8 ? id : id.slice(-8);
-}
-
-function buildModules(configs: PageData['configs']): ReactNode[] {
-  return configs.map((entry, index) => {
-    if (!entry.name) return null;
-    if (!isRegistered(entry.name)) {
-      console.error(`配置了没有的模块【${entry.name}】，请检查!!!`);
-      return null;
-    }
-    const Module = DynamicComponents[entry.name];
-    return (
-      <ModuleBoundary key={index} name={entry.name}>
-        <Module configs={entry} />
-      </ModuleBoundary>
-    );
-  });
 }
 
 export default function Index({ pageInfo, configs, isDebug, position, query }: PageData) {
@@ -138,12 +122,14 @@ function showAdByPosition(position: string, elementId: string, hide: () => void)
 }
 
 export const getStaticPaths: GetStaticPaths = async () => ({
-  paths: [...Object.keys(shippedPages), ...(await extraPageIds())].map((infoId) => ({ params: { infoId } })),
+  paths: [...Object.keys(shippedPages), ...(await extraPageIds()), ...(await fixturePageIds())].map((infoId) => ({ params: { infoId } })),
   fallback: false,
 });
 
 export const getStaticProps: GetStaticProps<PageData, { infoId: string }> = async ({ params }) => {
   if (!params) return { notFound: true };
-  const data = shippedPages[params.infoId] ?? (await buildExtraPage(params.infoId));
+  const { infoId } = params;
+  const fixtures = await fixturePageIds();
+  const data = shippedPages[infoId] ?? (fixtures.includes(infoId) ? await readFixturePage(infoId) : await buildExtraPage(infoId));
   return { props: data };
 };

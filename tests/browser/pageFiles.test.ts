@@ -96,6 +96,7 @@ describe('the harness itself', () => {
       const { page, host } = await harness.open(shippedIds.settings, {
         host: { transport, replies: { getPheadString: '{"prdId":"1"}' } },
       });
+      const before = (await host.calls()).length;
       const reply = await page.evaluate(() => {
         const w = window as any;
         const send = (method: string, text: string) =>
@@ -106,7 +107,7 @@ describe('the harness itself', () => {
         return send('getPheadString', '{}');
       });
       expect(reply).toBe('{"prdId":"1"}');
-      const calls = await host.calls();
+      const calls = (await host.calls()).slice(before);
       expect(calls.map((call) => [call.method, call.arg, call.via])).toEqual([
         ['staticEnergy', { a: 1, _dscbstub: 'cbTest' }, transport],
         ['getPheadString', {}, transport],

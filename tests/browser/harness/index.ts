@@ -32,15 +32,18 @@ export interface OpenOptions {
   via?: Via;
   /** The fake host; `false` (or transport `none`) opens the page as a plain browser. */
   host?: FakeHostOptions | false;
-  /** Install Playwright's clock before the page loads. */
-  clock?: boolean;
+  /**
+   * Install Playwright's clock before the page loads; `paused` also stops it, so that the
+   * page's timers fire only on `page.clock.runFor` (the page still hydrates).
+   */
+  clock?: boolean | 'paused';
   /** Query text appended to the page address, e.g. "?a=1". */
   search?: string;
   viewport?: { width: number; height: number };
   /** Wait until the framework has hydrated the page (default true). */
   waitForHydration?: boolean;
   /** Runs on the new page before it navigates. */
-  beforeGoto?: (page: Page) => Promise<void>;
+  beforeGoto?: (page: Page) => Promise<unknown>;
 }
 
 export interface HostHandle {
@@ -147,17 +150,18 @@ let configPageCount = 0;
 const writtenPages: string[] = [];
 
 /**
- * Writes a copy of a built page file whose embedded page data has the given fields laid
- * over the base page's (the settings tab unless `base` names another). Returns the file name.
- * A changed `pageInfo` makes the first render differ from the file's markup, which the
- * framework then redraws on the client.
+ * Writes a copy of a built page file with other module entries (the settings tab unless
+ * `base` names another page file) and returns its file name. Only `configs` may change: the
+ * first render draws no modules, so the copy's markup still matches its page data. Pages whose
+ * first render differs (a background, a back icon, an ad position, a debug query) are fixture
+ * pages of the test build, `fixture-*` in tests/fixtures/pages/, usable as `base` too.
  */
-export function configPage(data: Partial<PageData>, base: string = shippedIds.settings): string {
+export function configPage(data: Pick<PageData, 'configs'>, base: string = shippedIds.settings): string {
   const html = readFileSync(path.join(pagesDir, `${base}.html`), 'utf8');
   const match = html.match(dataScript);
   if (!match) throw new Error(`no page data in ${base}`);
   const nextData = JSON.parse(match[2]);
-  nextData.props.pageProps = { ...nextData.props.pageProps, ...data };
+  nextData.props.pageProps = { ...nextData.props.pageProps, configs: data.configs };
   const name = `cfg-${process.pid}-${++configPageCount}.html`;
   const text = html.replace(dataScript, (_all, open, _json, close) => open + escapeJsonForHtml(JSON.stringify(nextData)) + close);
   writeFileSync(path.join(pagesDir, name), text);
@@ -198,7 +202,11 @@ export function useHarness() {
       if (options.host !== false && options.host?.transport !== 'none') {
         await page.addInitScript(installFakeHost, options.host ?? {});
       }
-      if (options.clock) await page.clock.install();
+      if (options.clock) {
+        const start = new Date('2026-03-02T10:00:00');
+        await page.clock.install({ time: start });
+        if (options.clock === 'paused') await page.clock.pauseAt(new Date(start.getTime() + 1000));
+      }
       if (options.beforeGoto) await options.beforeGoto(page);
       await page.goto(url);
       if (options.waitForHydration !== false) await waitForHydration(page);
