@@ -30,7 +30,7 @@ describe('getPathParam', () => {
 });
 
 describe('isLogin and pictures', () => {
-  it.each<[object | undefined, unknown]>([
+  it.each<[Record<string, string> | undefined, unknown]>([
     [{ wx_access_token: 'wx', access_token: 'plain' }, 'wx'],
     [{ wx_access_token: '', access_token: 'plain' }, 'plain'],
     [{ wx_access_token: '', access_token: '' }, false],
