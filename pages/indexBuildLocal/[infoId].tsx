@@ -2,6 +2,7 @@ import type { GetStaticPaths, GetStaticProps } from 'next';
 import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Icon } from '@/components/common';
+import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { buildModules } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
 import AppInfo from '@/utils/appInfo';
@@ -36,7 +37,14 @@ function getUserId(): string {
   return id.length < 8 ? id : id.slice(-8);
 }
 
+let preloaded = false;
+
 export default function Index({ pageInfo, configs, isDebug, position, query }: PageData) {
+  // The named modules' code is fetched while the page hydrates, not after.
+  if (typeof window !== 'undefined' && !preloaded) {
+    preloaded = true;
+    preloadModules(configs.map((entry) => entry.name));
+  }
   const hasPosition = position !== null && position !== undefined;
   const [modules, setModules] = useState<ReactNode[]>([]);
   const [adShown, setAdShown] = useState(hasPosition);
