@@ -1,4 +1,5 @@
 import utils from './utils';
+import { buildSettings } from './settings';
 
 const testMarkers = ['localhost', '192.168', '172.16.', '172.20.'];
 // Unlike the test markers, the private range here needs its trailing point.
@@ -29,10 +30,6 @@ export function isLocal(): boolean {
   return isLocalOrigin(pageOrigin());
 }
 
-// Flags of a local or environment build; the delivered pages find neither set.
-function buildFlag(name: 'LOCAL' | 'SERV_ENV'): string | undefined {
-  return typeof process === 'undefined' ? undefined : process.env?.[name];
-}
 
 /** Origin and host-prefix helpers for the page's own address. */
 export class hostUtils {
@@ -54,8 +51,8 @@ export class hostUtils {
   static getToolCdnHost(join = false, path = ''): string {
     let prefix = '';
     let folder = '';
-    if (!buildFlag('LOCAL')) {
-      const environment = buildFlag('SERV_ENV');
+    if (!buildSettings().local) {
+      const environment = buildSettings().serverEnv;
       if (environment === 'test') {
         prefix = '/brenwick';
         folder = '/test';

@@ -37,3 +37,28 @@ export function staticAsset(path: string): string {
 export function apiAsset(path: string): string {
   return `${settings.apiOrigin}/${path.replace(/^\/+/, '')}`;
 }
+
+/**
+ * Settings of the build itself, read when called (the page files are generated with them; the
+ * delivered pages see none of them). `SERV_ENV` and `LOCAL` name the build's environment.
+ */
+export function buildSettings() {
+  const env: Record<string, string | undefined> = typeof process === 'undefined' ? {} : (process.env ?? {});
+  const local = Boolean(env.LOCAL);
+  return {
+    /** `SERV_ENV`, e.g. "test". */
+    serverEnv: env.SERV_ENV ?? '',
+    /** `LOCAL`: a developer's local build. */
+    local,
+    /** Test or local builds mark their page data as debug data. */
+    isDebug: env.SERV_ENV === 'test' || local,
+    /** `PAGE_INFO_IDS`: further pages fetched from the page-config service. */
+    pageInfoIds: (env.PAGE_INFO_IDS ?? '').split(/[\s,]+/).filter(Boolean),
+    /** `PAGE_CONFIG_DIR`: a folder of `<infoId>.json` page configs. */
+    pageConfigDir: env.PAGE_CONFIG_DIR ?? '',
+    /** `PAGE_PHEAD`: the product head the build's page requests carry. */
+    pagePhead: env.PAGE_PHEAD ?? '',
+    /** `PAGE_FIXTURE_DIR`: whole page data records for the browser tests' build. */
+    pageFixtureDir: env.PAGE_FIXTURE_DIR ?? '',
+  };
+}

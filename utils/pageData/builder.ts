@@ -3,7 +3,7 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import request, { MethodType } from '@/utils/request';
-import { settings } from '@/utils/settings';
+import { buildSettings, settings } from '@/utils/settings';
 import { compatibleHead, type HeaderRecord } from './compatibleHead';
 import { shippedPages } from './shippedPages';
 import type { ModuleEntry, PageData, PageInfo } from './types';
@@ -25,14 +25,14 @@ export class PageDataError extends Error {
 }
 
 /** The build settings the builder reads, at call time. */
-function buildSettings() {
-  const local = Boolean(process.env.LOCAL);
+function builderSettings() {
+  const build = buildSettings();
   return {
-    local,
-    isDebug: process.env.SERV_ENV === 'test' || local,
-    infoIds: (process.env.PAGE_INFO_IDS ?? '').split(/[\s,]+/).filter(Boolean),
-    configDir: process.env.PAGE_CONFIG_DIR ?? '',
-    phead: process.env.PAGE_PHEAD ?? '',
+    local: build.local,
+    isDebug: build.isDebug,
+    infoIds: build.pageInfoIds,
+    configDir: build.pageConfigDir,
+    phead: build.pagePhead,
   };
 }
 
@@ -119,7 +119,7 @@ async function fetchPageConfig(infoId: string, headers?: Record<string, string>)
     method: MethodType.GET,
     // The build has no host and so no product head to sign; the page-config service is open.
     authorization: {},
-    headers: buildSettings().local ? undefined : headers,
+    headers: builderSettings().local ? undefined : headers,
     hideToast: true,
     fail: (reason) => {
       failure = reason;
@@ -181,7 +181,7 @@ function assemble(
   return {
     pageInfo: built.pageInfo,
     configs: built.configs,
-    isDebug: buildSettings().isDebug,
+    isDebug: builderSettings().isDebug,
     position: getPosition(prdId, head?.activityChannel),
     query: query as Record<string, string>,
   };
@@ -208,7 +208,7 @@ const pageIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 type ExtraSource = { kind: 'service' } | { kind: 'file'; file: string };
 
 async function extraSources(): Promise<Map<string, ExtraSource>> {
-  const { infoIds, configDir } = buildSettings();
+  const { infoIds, configDir } = builderSettings();
   const sources = new Map<string, ExtraSource>();
   const add = (infoId: string, source: ExtraSource, origin: string) => {
     if (!pageIdPattern.test(infoId)) throw new PageDataError(`page ${infoId}`, `${origin}: not a usable page id`);
@@ -229,7 +229,7 @@ async function extraSources(): Promise<Map<string, ExtraSource>> {
 }
 
 function buildRequest(): NonNullable<PageRequest['req']> {
-  const { phead } = buildSettings();
+  const { phead } = builderSettings();
   return { headers: phead ? { phead } : {} };
 }
 

@@ -1,5 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { buildSettings } from '@/utils/settings';
 import type { PageData } from './types';
 
 // Test builds only: whole page data records, one `<name>.json` per page file, named by
@@ -9,7 +10,7 @@ import type { PageData } from './types';
 const namePattern = /^fixture-[a-z0-9-]{1,48}$/;
 
 function fixtureDir(): string {
-  return process.env.PAGE_FIXTURE_DIR ?? '';
+  return buildSettings().pageFixtureDir;
 }
 
 export async function fixturePageIds(): Promise<string[]> {
