@@ -1,6 +1,58 @@
+import type { CSSProperties } from 'react';
+import { Box, Text } from '@/components/common';
+import { isAbsent, isChoice, pixels, plainNumber } from '@/components/common/styleParts';
+import { defaultConfig, type Banner } from '@/utils/moduleConfig/allModule/module3';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
+import utils from '@/utils/utils';
+import { Carousel } from './Carousel';
+import styles from './index.module.css';
 
-// Registered so that page configs naming it load; it draws nothing until it is built.
-export default function Module3(_props: ModuleProps) {
+const defaultPause = 2000;
+
+function open(link: Banner['link']) {
+  if (typeof link === 'string' && link !== '') utils.toNewPage(link);
+}
+
+function Slide({ banner, styleType, height }: { banner: Banner; styleType: unknown; height: string | undefined }) {
+  const title = banner.title ?? undefined;
+  const caption = (className: string) =>
+    isAbsent(title?.text) ? null : <Text className={className} config={title} />;
+  const picture = { height };
+  if (isChoice(styleType, 1)) {
+    return (
+      <Box className={styles.banner} config={banner.img} style={picture} onClick={() => open(banner.link)}>
+        {caption(styles.captionOver)}
+      </Box>
+    );
+  }
+  if (isChoice(styleType, 2)) {
+    return (
+      <>
+        <Box className={styles.banner} config={banner.img} style={picture} onClick={() => open(banner.link)} />
+        {caption(styles.captionBelow)}
+      </>
+    );
+  }
   return null;
+}
+
+/** A banner carousel that turns by itself; a tap on a banner opens its link. */
+export default function Module3(props: ModuleProps) {
+  const configs = mergeConfig(defaultConfig, props.configs);
+  const banners = Array.isArray(configs.imgArr) ? configs.imgArr : [];
+  const speed = plainNumber(configs.speed);
+  const pause = speed !== undefined && speed > 0 ? speed : defaultPause;
+  const height = plainNumber(configs.height);
+
+  return (
+    <div className={styles.root} style={{ '--height': height } as CSSProperties}>
+      <Carousel
+        pause={pause}
+        slides={banners.map((banner, index) => (
+          <Slide key={index} banner={banner ?? {}} styleType={configs.styleType} height={pixels(height)} />
+        ))}
+      />
+    </div>
+  );
 }
