@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStaticOrigin } from '../../scripts/testSettings.mjs';
-import { shippedIds, useHarness, type OpenedPage } from './harness';
+import { outDir, pagesDir, shippedIds, useHarness, type OpenedPage } from './harness';
 
 const harness = useHarness();
 
@@ -62,10 +64,22 @@ describe('error reports', () => {
     payload: any;
   }
 
+  // Each test opens its page at an address of its own: a closed page of an earlier test may
+  // still deliver its last reports, which must not count for the next one.
+  let probe = 0;
+  let pageAddress = '';
+  async function openProbePage(file: string, via: 'file' | 'localhost' | '127.0.0.1') {
+    const opened = await harness.open(file, { via, search: `?probe=${++probe}` });
+    pageAddress = opened.url;
+    return opened;
+  }
+
+  const collectorRequests = () =>
+    harness.api.requests.filter((request) => request.path === '/collector' && request.body.includes(pageAddress));
+
   // The collector receives envelopes: a header line, then an item header and its payload per item.
   function reports(): Report[] {
-    return harness.api.requests
-      .filter((request) => request.path === '/collector')
+    return collectorRequests()
       .flatMap((request) => {
         const lines = request.body.split('\n').filter(Boolean);
         const items: Report[] = [];
@@ -90,7 +104,7 @@ describe('error reports', () => {
   }
 
   it('off a test origin: uncaught errors are reported with the behaviour trail, ignored ones are not', async () => {
-    const { page } = await harness.open(shippedIds.settings, { via: '127.0.0.1' });
+    const { page } = await openProbePage(shippedIds.settings, '127.0.0.1');
     await page.waitForFunction(clientStarted);
     await page.mouse.click(20, 20);
     await page.addScriptTag({ content: 'dscb123456789012("{}")' });
@@ -113,7 +127,7 @@ describe('error reports', () => {
 
   it('off a test origin: a picture that fails to load is reported, one without an address is not', async () => {
     harness.static.reply('/gone/broken.png', () => ({ status: 404, body: 'gone' }));
-    const { page } = await harness.open(shippedIds.settings, { via: '127.0.0.1' });
+    const { page } = await openProbePage(shippedIds.settings, '127.0.0.1');
     await page.waitForFunction(clientStarted);
     await page.evaluate((src) => {
       const empty = document.createElement('img');
@@ -126,21 +140,34 @@ describe('error reports', () => {
   });
 
   it('from a file, the way the host opens the page, the client starts too', async () => {
-    const { page } = await harness.open(shippedIds.records);
+    const { page } = await openProbePage(shippedIds.records, 'file');
     await page.waitForFunction(clientStarted);
     await page.addScriptTag({ content: 'throw new Error("file report probe")' });
     await expect.poll(errorValues, { timeout: 10000 }).toContain('file report probe');
     dropExpectedPageErrors('file report probe');
   });
 
+  it("keeps the client's code out of the scripts a page file loads first", () => {
+    // the client's global carrier, named in its code however it is bundled
+    const clientMarker = '__SENTRY__';
+    const html = readFileSync(path.join(pagesDir, `${shippedIds.settings}.html`), 'utf8');
+    const scripts = [...html.matchAll(/<script src="\.\.\/([^"]+\.js)"/g)].map((match) => match[1]);
+    expect(scripts.filter((file) => file.startsWith('_next/static/chunks/')).length).toBeGreaterThan(0);
+    const withClient = scripts.filter((file) => readFileSync(path.join(outDir, file), 'utf8').includes(clientMarker));
+    expect(withClient).toEqual([]);
+    // the client is there, in a chunk of its own
+    const chunks = readdirSync(path.join(outDir, '_next/static/chunks')).filter((file) => file.endsWith('.js'));
+    expect(chunks.some((file) => readFileSync(path.join(outDir, '_next/static/chunks', file), 'utf8').includes(clientMarker))).toBe(true);
+  });
+
   it('on a test origin the client never starts and nothing is reported', async () => {
-    const { page } = await harness.open(shippedIds.settings, { via: 'localhost' });
+    const { page } = await openProbePage(shippedIds.settings, 'localhost');
     await page.waitForFunction(() => (window as any).__ININIAL_STATE__ !== undefined);
     await page.waitForTimeout(1000);
     expect(await page.evaluate(clientStarted)).toBe(false);
     await page.addScriptTag({ content: 'throw new Error("test origin probe")' });
     await page.waitForTimeout(500);
-    expect(harness.api.requests.filter((request) => request.path === '/collector')).toEqual([]);
+    expect(collectorRequests()).toEqual([]);
     dropExpectedPageErrors('test origin probe');
   });
 });
