@@ -74,20 +74,24 @@ describe('error reports', () => {
     return opened;
   }
 
-  const collectorRequests = () =>
-    harness.api.requests.filter((request) => request.path === '/collector' && request.body.includes(pageAddress));
+  interface Recorded {
+    path: string;
+    body: string;
+  }
+
+  const collectorRequests = (): Recorded[] =>
+    harness.api.requests.filter((request: Recorded) => request.path === '/collector' && request.body.includes(pageAddress));
 
   // The collector receives envelopes: a header line, then an item header and its payload per item.
   function reports(): Report[] {
-    return collectorRequests()
-      .flatMap((request) => {
-        const lines = request.body.split('\n').filter(Boolean);
-        const items: Report[] = [];
-        for (let index = 1; index + 1 < lines.length; index += 2) {
-          items.push({ type: JSON.parse(lines[index]).type, payload: JSON.parse(lines[index + 1]) });
-        }
-        return items;
-      });
+    return collectorRequests().flatMap((request) => {
+      const lines = request.body.split('\n').filter(Boolean);
+      const items: Report[] = [];
+      for (let index = 1; index + 1 < lines.length; index += 2) {
+        items.push({ type: JSON.parse(lines[index]).type, payload: JSON.parse(lines[index + 1]) });
+      }
+      return items;
+    });
   }
 
   const errorValues = () =>
