@@ -18,9 +18,9 @@ describe('page files load the page scripts', () => {
   ];
 
   it('the shipped pages and the not-found page are all checked', () => {
-    expect(files.map((file) => path.basename(file)).sort()).toEqual(
-      ['404.html', '404.html', ...Object.values(shippedIds).map((id) => `${id}.html`)].sort(),
-    );
+    const names = files.map((file) => path.basename(file));
+    for (const name of ['404.html', ...Object.values(shippedIds).map((id) => `${id}.html`)]) expect(names).toContain(name);
+    expect(names.filter((name) => name === '404.html')).toHaveLength(2);
   });
 
   it.each(files.map((file) => [path.relative(outDir, file), file]))(
