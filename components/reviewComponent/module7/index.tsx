@@ -1,6 +1,110 @@
+import { useState, type ReactNode } from 'react';
+import { Text } from '@/components/common';
+import { isChoice } from '@/components/common/styleParts';
+import type { TextConfig } from '@/components/common/types';
+import { defaultConfig, type SettingsTool } from '@/utils/moduleConfig/allModule/module7';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
+import { apiAsset } from '@/utils/settings';
+import { logout, openHostPage, readHeader, readNotice, storeNotice } from './account';
+import styles from './index.module.css';
 
-// Registered so that page configs naming it load; it draws nothing until it is built.
-export default function Module7(_props: ModuleProps) {
-  return null;
+const arrows: Record<number, string> = {
+  2: apiAsset('dovraimg/joke/to_tool_icon.png'),
+  3: apiAsset('dovraimg/module/back_black.png'),
+};
+
+interface Layout {
+  /** Class of the whole card, of one entry and of the pieces inside an entry. */
+  list: string;
+  entry: string;
+  icon: string;
+  label: string;
+  /** Layouts with a mark on the right; the others append the state to the label. */
+  marks?: number;
+  iconAlt?: string;
+}
+
+const layouts: Record<number, Layout> = {
+  1: { list: styles.grid1, entry: styles.cell1, icon: styles.icon1, label: styles.label1 },
+  2: { list: styles.sheet2, entry: styles.row2, icon: styles.icon2, label: styles.label2, marks: 2, iconAlt: '图标' },
+  3: { list: styles.stack3, entry: styles.card3, icon: styles.icon3, label: styles.label3, marks: 3 },
+  4: { list: styles.grid4, entry: styles.card4, icon: styles.icon4, label: styles.label4 },
+  5: { list: styles.grid5, entry: styles.card5, icon: styles.icon5, label: styles.label5 },
+};
+
+function layoutOf(styleType: unknown): Layout | undefined {
+  const number = [1, 2, 3, 4, 5].find((choice) => isChoice(styleType, choice));
+  return number === undefined ? undefined : layouts[number];
+}
+
+/** The settings list: a notice switch, the version, the host's pages and a logout, in five layouts. */
+export default function Module7(props: ModuleProps) {
+  const configs = mergeConfig(defaultConfig, props.configs);
+  const { prdId, appVersion } = readHeader();
+  const [noticeOn, setNoticeOn] = useState(() => readNotice(prdId));
+  const layout = layoutOf(configs.styleType);
+  if (!layout) return null;
+
+  const version = `v${appVersion}`;
+  const tools = Array.isArray(configs.toolsList) ? configs.toolsList : [];
+
+  const gotoDetail = (tool: unknown) => {
+    if (tool === 1) {
+      storeNotice(prdId, !noticeOn);
+      setNoticeOn(!noticeOn);
+    } else if (tool === 8) {
+      void logout(prdId);
+    } else {
+      openHostPage(tool);
+    }
+  };
+
+  /** The state shown after the label, in the layouts without marks. */
+  const suffix = (tool: unknown) => {
+    if (tool === 5) return version;
+    if (tool === 1) return noticeOn ? ':开' : ':关';
+    return '';
+  };
+
+  const mark = (tool: unknown): ReactNode => {
+    if (tool === 1) return <span className={styles.markText}>{noticeOn ? '开' : '关'}</span>;
+    if (tool === 5) return <span className={styles.markText}>{version}</span>;
+    return <img className={styles.arrow} src={arrows[layout.marks!]} alt="" />;
+  };
+
+  const drawEntry = (entry: SettingsTool, index: number) => {
+    const item = entry ?? {};
+    const text: TextConfig = item.text ?? {};
+    const added = layout.marks ? '' : suffix(item.tool);
+    const label = added ? { ...text, text: `${text.text ?? ''}${added}` } : text;
+    const icon =
+      typeof item.icon === 'string' && item.icon !== '' ? (
+        <img className={layout.icon} src={item.icon} alt={layout.iconAlt ?? ''} />
+      ) : null;
+    return (
+      <div key={index} className={layout.entry} onClick={() => gotoDetail(item.tool)}>
+        {layout.marks ? (
+          <>
+            <div className={styles.start}>
+              {icon}
+              <Text className={layout.label} config={label} />
+            </div>
+            <div className={layout.marks === 3 ? styles.markBox3 : styles.markBox2}>{mark(item.tool)}</div>
+          </>
+        ) : (
+          <>
+            {icon}
+            <Text className={layout.label} config={label} />
+          </>
+        )}
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.root}>
+      <div className={layout.list}>{tools.map(drawEntry)}</div>
+    </div>
+  );
 }

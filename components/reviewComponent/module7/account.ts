@@ -1,0 +1,89 @@
+// What the settings entries read and write: the product's stored flags and the host's pages.
+import { Dialog, Toast } from 'antd-mobile';
+import AppInfo from '@/utils/appInfo';
+import Bridge from '@/utils/bridge';
+import dsbUtils from '@/utils/dsbUtils';
+
+export interface HeaderValues {
+  /** The product id; the prefix of the stored keys. */
+  prdId: string;
+  /** The app's version name, or "". */
+  appVersion: string;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** The product id and app version from the signed `Authorization` header. */
+export function readHeader(): HeaderValues {
+  try {
+    const header = JSON.parse(AppInfo.getHeader().Authorization) as Record<string, unknown>;
+    return { prdId: text(header.prdId), appVersion: text(header.appVersion) };
+  } catch {
+    return { prdId: '', appVersion: '' };
+  }
+}
+
+export const noticeKey = (prdId: string) => `${prdId}_notice`;
+export const nameKey = (prdId: string) => `${prdId}_wechatName`;
+export const iconKey = (prdId: string) => `${prdId}_wechatIcon`;
+
+function readItem(key: string): string | null {
+  try {
+    return window.localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+function writeItem(key: string, value: string): void {
+  try {
+    window.localStorage.setItem(key, value);
+  } catch {
+    // Storage switched off: the switch still flips for this page.
+  }
+}
+
+/** On for any stored text but "" and "0". */
+export function readNotice(prdId: string): boolean {
+  const stored = readItem(noticeKey(prdId));
+  return stored !== null && stored !== '' && stored !== '0';
+}
+
+export function storeNotice(prdId: string, on: boolean): void {
+  writeItem(noticeKey(prdId), on ? '1' : '0');
+}
+
+const hostPages: Record<number, string> = {
+  2: 'openPrivacyPage',
+  3: 'openPrivacySecurityPage',
+  4: 'openUserAgreement',
+  6: 'userFeedback',
+  7: 'deactivatingAccount',
+  9: 'openAboutUs',
+};
+
+/** Opens the host page of a tool; false when the tool has none. */
+export function openHostPage(tool: unknown): boolean {
+  // Strict: a tool given as text ("3") is no tool at all.
+  const method = typeof tool === 'number' ? hostPages[tool] : undefined;
+  if (!method) return false;
+  Bridge.call(method, {});
+  return true;
+}
+
+const closeDelayMs = 1000;
+
+/** Asks, then forgets the stored login and closes the host page a second later. */
+export async function logout(prdId: string): Promise<void> {
+  const name = readItem(nameKey(prdId));
+  const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
+  if (!confirmed) return;
+  if (!name) {
+    Toast.show({ content: '请先登陆', position: 'bottom' });
+    return;
+  }
+  writeItem(nameKey(prdId), '');
+  writeItem(iconKey(prdId), '');
+  Toast.show({ content: '退出登陆成功', position: 'bottom' });
+  setTimeout(() => dsbUtils.close(), closeDelayMs);
+}
