@@ -5,7 +5,10 @@ interface Props {
   children: ReactNode;
 }
 
-/** Keeps one broken module from blanking the whole page: its place draws nothing. */
+/**
+ * Keeps one broken module from blanking the whole page: its place draws nothing, and the
+ * error goes to the console and, like an uncaught one, to the error reports.
+ */
 export default class ModuleBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
@@ -15,6 +18,7 @@ export default class ModuleBoundary extends Component<Props, { failed: boolean }
 
   componentDidCatch(error: unknown) {
     console.error(`module ${this.props.name} failed to draw`, error);
+    if (typeof window.reportError === 'function') window.reportError(error);
   }
 
   render() {

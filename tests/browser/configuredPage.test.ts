@@ -55,6 +55,18 @@ describe('the module stack', () => {
     await page.getByText('still here').waitFor();
     expect(await page.locator('#broken-page [class*="content"]').innerText()).toBe('still here');
     expect(lines.some((line) => line.type() === 'error' && line.text().includes('module2'))).toBe(true);
+    // each broken place is reported the way an uncaught error is, without stopping anything
+    expect(harness.pageErrors.splice(0).map((error) => error.includes('broken on purpose'))).toEqual([true, true]);
+  });
+
+  it('off a test origin the broken module reaches the error reports', async () => {
+    const { page } = await harness.open(configPage({ configs: [] }), { via: '127.0.0.1' });
+    await page.waitForFunction(() => Boolean((window as any).__SENTRY__));
+    await loadBundle(page, 'tests/browser/entries/brokenModule.entry.tsx');
+    const reported = () =>
+      harness.api.requests.some((request: { path: string; body: string }) => request.path === '/collector' && request.body.includes('broken on purpose'));
+    await expect.poll(reported, { timeout: 10000 }).toBe(true);
+    harness.pageErrors.splice(0);
   });
 });
 
