@@ -22,11 +22,22 @@ const corsHeaders = {
 };
 
 /**
+ * @typedef {object} RecordedRequest
+ * @property {string} server
+ * @property {string} method
+ * @property {string} path
+ * @property {Record<string, string>} query
+ * @property {import('node:http').IncomingHttpHeaders} headers
+ * @property {string} body
+ */
+
+/**
  * Starts one stand-in server.
  * `replies` maps a path (without query) to a JSON value, or to a function of the recorded
  * request that returns { status, body, delay } or a JSON value.
  */
 export function startStandIn({ port = 0, host = '127.0.0.1', name = 'standin', replies = {} } = {}) {
+  /** @type {RecordedRequest[]} */
   const requests = [];
   const table = new Map(Object.entries(replies));
 
