@@ -169,15 +169,12 @@ export default class dsbUtils {
   /** Opens an address in a web view of the host (in the page itself without a host). */
   static launchWebview(options: LaunchWebviewOptions = {}): void {
     const { path = '', param, title = '', isFullScreen = true, showTitle = false, htmlUrl } = options;
-    let address: string;
-    if (typeof htmlUrl === 'string') {
-      address = htmlUrl;
-    } else if (hostUtils.isLocal()) {
-      // Local development servers speak plain http, whatever the page came over.
-      address = `http://${window.location.host}/${path}`;
-    } else {
-      address = `${hostUtils.getHost()}/quorvel_frontend_service/${path}`;
-    }
+    // Worked out (and off a local origin its origin logged) even when `htmlUrl` replaces it.
+    let address = hostUtils.isLocal()
+      ? // Local development servers speak plain http, whatever the page came over.
+        `http://${window.location.host}/${path}`
+      : `${hostUtils.getHost()}/quorvel_frontend_service/${path}`;
+    if (typeof htmlUrl === 'string') address = htmlUrl;
     if (param) address = UrlOperation.setParams(address, param);
     const record: WebviewProtocol = {
       type: 'webview',

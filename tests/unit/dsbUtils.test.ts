@@ -123,6 +123,17 @@ describe('launchWebview', () => {
     expect(host.calls[0].json).toBe(webview('https://x.cn', extra));
   });
 
+  it.each([
+    ['https://m.quorvel.cn/', { htmlUrl: 'https://x.cn/p' }, ['https://m.quorvel.cn']],
+    ['https://m.quorvel.cn/', { path: 'a' }, ['https://m.quorvel.cn']],
+    ['http://localhost:3000/', { htmlUrl: 'https://x.cn/p' }, []],
+  ])('on %s, %j names the page origin on the console %j', (page, options, origins) => {
+    jsdom.reconfigure({ url: page });
+    dsbUtils.launchWebview(options);
+    const lines = vi.mocked(console.log).mock.calls.filter(([text]) => text === '=========当前域名');
+    expect(lines.map(([, origin]) => origin)).toEqual(origins);
+  });
+
   it('writes "go web" with the record', () => {
     const log = vi.mocked(console.log);
     dsbUtils.launchWebview({ htmlUrl: 'https://x.cn' });
