@@ -140,7 +140,10 @@ function orElse(...values: unknown[]): unknown {
   return values.find((value) => Boolean(value)) ?? '';
 }
 
+/** Throws for null or undefined, so the callers report it and hand their argument back as it was. */
 function withoutClearIds<T extends Record<string, unknown>>(record: T): T {
+  if (record === null || record === undefined) throw new TypeError('no record');
+  if (typeof record !== 'object') return record; // a text or number carries no ids
   const copy: Record<string, unknown> = { ...record };
   if (copy.signatureD) {
     if (copy.deviceId) delete copy.deviceId;

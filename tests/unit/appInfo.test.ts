@@ -287,6 +287,17 @@ describe('clear ids removed from signed records', () => {
     expect(AppInfo.removeHeadersDeviceId(header)).toBe(header);
     expect(console.error).toHaveBeenCalledWith('移除失败!', 'SyntaxError');
   });
+
+  it('a header whose Authorization is the JSON null comes back unchanged with the message', () => {
+    const header = { Authorization: 'null' };
+    expect(AppInfo.removeHeadersDeviceId(header)).toBe(header);
+    expect(console.error).toHaveBeenCalledWith('移除失败!', 'TypeError');
+  });
+
+  it.each([null, undefined])('a head that is %j comes back as it was with the message', (head) => {
+    expect(AppInfo.removePheadphoneId(head as never)).toBe(head);
+    expect(console.error).toHaveBeenCalledWith('移除失败!', 'TypeError');
+  });
 });
 
 describe('deeplink head', () => {
