@@ -9,6 +9,9 @@ import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
 import hostUtils from '@/utils/hostUtils';
 
+/** A configured link: an address beginning with "http", a site path beginning with "/", or the JSON text of {type, way, param}. */
+export type JumpOperator = string;
+
 /** A path on the static-asset mirror of the app's own site, re-rooted on the page's origin. */
 const mirrorPath = '/brenwick/pelmora';
 
@@ -33,7 +36,7 @@ function readProtocol(text: string): ProtocolRecord | undefined {
 }
 
 /** Opens a jump operator; `isFull` is the full-screen wish of a web-view launch. */
-export function toNewPage(operator: string, isFull = true): void {
+export function toNewPage(operator: JumpOperator, isFull = true): void {
   if (typeof operator !== 'string') return;
   let text = operator;
   if (text.startsWith(mirrorPath)) text = hostUtils.getHost() + text.slice('/brenwick'.length);
