@@ -72,6 +72,17 @@ function timeLimit(ms: number): Promise<never> {
   });
 }
 
+function requestInit(config: RequestConfig, authorization: string, envelope: RequestEnvelope): RequestInit {
+  const headers = new Headers();
+  headers.set('Content-Type', config.contentType ?? ContentType.JSON);
+  headers.set('Authorization', authorization);
+  for (const [name, value] of Object.entries(config.headers ?? {})) headers.set(name, value);
+  if (config.IP) headers.set('x-forwarded-for', config.IP);
+  return config.method === MethodType.GET
+    ? { method: MethodType.GET, headers }
+    : { method: MethodType.POST, headers, body: JSON.stringify(envelope) };
+}
+
 async function send(address: string, init: RequestInit): Promise<ReplyEnvelope> {
   const response = await fetch(address, init);
   // The body decides, whatever the HTTP status.
@@ -101,18 +112,10 @@ export default async function request<T = any>(config: RequestConfig): Promise<T
     console.log('请求参数:', envelope);
   }
 
-  const headers = new Headers();
-  headers.set('Content-Type', config.contentType ?? ContentType.JSON);
-  headers.set('Authorization', authorization);
-  for (const [name, value] of Object.entries(config.headers ?? {})) headers.set(name, value);
-  if (config.IP) headers.set('x-forwarded-for', config.IP);
-
-  const isGet = config.method === MethodType.GET;
-  const init: RequestInit = isGet
-    ? { method: MethodType.GET, headers }
-    : { method: MethodType.POST, headers, body: JSON.stringify(envelope) };
-
   try {
+    // Inside the try: a header text the client refuses (one outside Latin-1, such as a Chinese
+    // brand in the product head) or a body that cannot be written is an error outcome too.
+    const init = requestInit(config, authorization, envelope);
     const reply = await Promise.race([send(address, init), timeLimit(config.maxTimeout || defaultTimeout)]);
     if (isSuccess(reply)) {
       if (traced) console.log('请求SUCCESS:', address, reply);

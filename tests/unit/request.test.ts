@@ -216,6 +216,25 @@ describe('how request ends', () => {
     }
   });
 
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+  it.each<{ what: string; config: Omit<RequestConfig, 'url'>; signed?: string }>([
+    { what: 'a signed header the client cannot send', config: {}, signed: '{"phoneType":"华为"}' },
+    { what: 'an extra header outside Latin-1', config: { headers: { 'x-title': '充电' } } },
+    { what: 'a body that cannot be written', config: { data: circular } },
+  ])('an error, not a rejection, on $what, and nothing is sent', async ({ config, signed }) => {
+    if (signed) vi.mocked(AppInfo.getHeader).mockReturnValueOnce({ Authorization: signed });
+    const callbacks = recorder();
+    const result = await request({ url: '/r', ...config, ...callbacks });
+
+    expect(result).toBeUndefined();
+    expect(callbacks.calls.map(([name]) => name)).toEqual(['fail', 'finally']);
+    expect(callbacks.calls[0][1]).toBeInstanceOf(Error);
+    expect(console.error).toHaveBeenCalledWith('CATCH-ERROR:', callbacks.calls[0][1], `${server.origin}/r`);
+    expect(server.requests).toHaveLength(0);
+    expect(consoleText()).not.toContain('华为');
+  });
+
   it('times out with "request timeout", and the late reply changes nothing', async () => {
     server.reply('/slow', () => ({ body: { success: true, code: 0, data: 'late' }, delay: 150 }));
     const callbacks = recorder();
