@@ -174,6 +174,16 @@ describe('showing', () => {
     expect(ads.adViewHeight('p')).toBe(220);
   });
 
+  it('writes the design width on load and the measured element height on show', () => {
+    placeholder(rect);
+    ads.loadAd({ position: '40024', width: 375 });
+    ads.showAd('40024', 'adSlot');
+    expect(vi.mocked(console.info).mock.calls).toEqual([
+      ['adview.show:', '40024', ' width:', 375],
+      ['adview.show:', '40024', ' rect:', 64],
+    ]);
+  });
+
   it('sends nothing without a record or an element', () => {
     placeholder(rect);
     ads.showAd('none', 'adSlot');
