@@ -136,7 +136,9 @@ const modules = [
     staticOnServer: 'https://static.quorvel-tools.cn/brenwick/web_static_assets/e.png',
     inCss: "url('/dovraimg/f.png') no-repeat, url(/brenwick/web_static_assets/g.png)",
     inMarkup: '<img src="/dovraimg/h.png"> <img src=/dovraimg/i.png>',
+    inList: '/dovraimg/k.png 1x,/dovraimg/k2.png 2x',
     deeper: '/assets/dovraimg/j.png',
+    onPort: 'http://10.0.0.1:8080/dovraimg/l.png',
   },
   { name: 'module2', distance: 12, type: 1 },
 ];
@@ -146,7 +148,8 @@ const rewrittenModules = (apiOrigin: string) => [
     ...modules[0],
     toolsList: [{ icon: `${apiOrigin}/dovraimg/module/setting_icon2.png`, tool: 3 }],
     inCss: `url('${apiOrigin}/dovraimg/f.png') no-repeat, url(${staticOrigin}/web_static_assets/g.png)`,
-    inMarkup: `<img src="${apiOrigin}/dovraimg/h.png"> <img src=/dovraimg/i.png>`,
+    inMarkup: `<img src="${apiOrigin}/dovraimg/h.png"> <img src=${apiOrigin}/dovraimg/i.png>`,
+    inList: `${apiOrigin}/dovraimg/k.png 1x,${apiOrigin}/dovraimg/k2.png 2x`,
   },
   modules[1],
 ];

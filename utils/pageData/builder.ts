@@ -90,12 +90,13 @@ function parseList(text: string, subject: string, what: string): ModuleEntry[] {
   return value as ModuleEntry[];
 }
 
-// A marker is rewritten only where it begins a relative path: at the start of the text or after
-// a quote, an opening parenthesis or white space. Inside "scheme://host/…" or after a bare host
-// name (the servers' own "….cn/dovraimg/") it is part of an address and stays.
+// A marker is part of a longer address when a host-name or path character stands right before
+// it ("https://host/dovraimg/", the servers' own "….cn/dovraimg/", "/assets/dovraimg/"): that
+// stays. Anywhere else (the start, after a quote, "(", "=", "," or white space) it begins a
+// relative path, which is made absolute.
 function rewritePaths(text: string, marker: string, replacement: string): string {
   const escaped = marker.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-  return text.replace(new RegExp(`(^|["'(\\s])${escaped}`, 'g'), (_match, before: string) => before + replacement);
+  return text.replace(new RegExp(`(?<![A-Za-z0-9._~%/\\]-])${escaped}`, 'g'), () => replacement);
 }
 
 function absolutePaths(text: string): string {
