@@ -309,7 +309,7 @@ const accessors: AccessorCase[] = [
     expires: END_OF_TODAY,
   }),
   plain('SHOP_CARD', 'getChangeShopCard', 'setChangeShopCard', { goodsId: 9 }, { expires: NOW + 3 * HOUR, ...returns }),
-  // At 10:00 the count is 839 minutes: 05:59:00 of the next day.
+  // At 10:00 the count is 1199 minutes: 05:59:00 of the next day.
   plain('MODULE186_DATA', 'getModule186Data', 'setModule186Data', { totalTime: 30, taskItem: { a: 1 } }, {
     absent: { totalTime: 0, taskItem: {} },
     expires: local(2019, 1, 15, 5, 59, 0),
