@@ -48,10 +48,11 @@ export interface AuthorizationHeader {
   Authorization: string;
 }
 
-// The test device's heads, for a page without a host. Its `signatureWebD` deciphers under
-// the default device-id key.
+// The test device's heads, for a page without a host. Its `signatureWebD` is enciphered here,
+// so that it deciphers under whichever device-id key the build is given.
+const debugDeviceId = 'd3a9f1c47b2e8605';
 const debugSignatureD = 'lJHK4mcFOvMVKSUNzQ6sRwOb/LfB+2NoBUIa8shEaJY=';
-const debugSignatureWebD = 'NPH4Lupr7eM0K/dLa8IaOHJRhiseAaJ/t1SVK3gQ04A=';
+const debugSignatureWebD = Crypto.encrypt(debugDeviceId);
 const debugQaid = '5CDC507BEFA1A6DF22A44FC831AD0F44253BE86992EEAD0413B4285D8AB5F63B';
 const debugUnimportantId = 'eJbQsNuzpas5gOPi77C13mRPZ2FaIr5LICRp';
 

@@ -204,6 +204,25 @@ describe('head reads', () => {
     expect(DEBUG_ADHEAD.digitalUnionId).toBe(DEBUG_PHEAD.unimportantId);
   });
 
+  it.each([
+    ['the default device-id key', {}],
+    ['another device-id key and IV', { NEXT_PUBLIC_DEVICE_ID_KEY: 'Zz9YyXx8WwVv7Uu6', NEXT_PUBLIC_DEVICE_ID_IV: 'Aa1Bb2Cc3Dd4Ee5F' }],
+  ])('the built-in heads carry the test device id enciphered under %s', async (_name, env) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    vi.resetModules();
+    try {
+      const built = await import('@/utils/appInfo');
+      const { settings: given } = await import('@/utils/settings');
+      for (const head of [built.DEBUG_PHEAD, built.DEBUG_ADHEAD]) {
+        expect(String(head.signatureWebD)).toMatch(/^[A-Za-z0-9+/]{43}=$/);
+        expect(encipherDeviceId('d3a9f1c47b2e8605', given.deviceIdKey, given.deviceIdIv)).toBe(head.signatureWebD);
+      }
+    } finally {
+      vi.unstubAllEnvs();
+      vi.resetModules();
+    }
+  });
+
   it('a stored head is a copy: changing it leaves the built-in head alone', () => {
     AppInfo.getIns().getPhead()!.prdid = 'changed';
     expect(DEBUG_PHEAD.prdid).toBe('150109');
