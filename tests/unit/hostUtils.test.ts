@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import hostUtils, { isLocalOrigin, isTestOrigin } from '@/utils/hostUtils';
 import utils from '@/utils/utils';
 
+declare const jsdom: { reconfigure(options: { url: string }): void };
+
 describe('test and local origins', () => {
   it.each([
     // origin, test, local
@@ -39,9 +41,18 @@ describe('page helpers', () => {
     log.mockRestore();
   });
 
-  it('isTest and isLocal read the page origin', () => {
-    expect(hostUtils.isTest()).toBe(isTestOrigin(window.location.origin));
-    expect(hostUtils.isLocal()).toBe(isLocalOrigin(window.location.origin));
+  it.each([
+    // page address, test, local
+    ['https://test.quorvel.cn/app/index.html', true, false],
+    ['http://192.168.1.2:8080/app/', true, true],
+    ['https://m.quorvel.cn/test/index.html', false, false],
+  ])('isTest and isLocal read the origin of the page %s: %s, %s', (page, test, local) => {
+    jsdom.reconfigure({ url: page });
+    try {
+      expect([hostUtils.isTest(), hostUtils.isLocal()]).toEqual([test, local]);
+    } finally {
+      jsdom.reconfigure({ url: 'http://localhost:3000/' });
+    }
   });
 
   it('getPrefixPath puts the two points before the path', () => {
