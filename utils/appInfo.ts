@@ -50,11 +50,11 @@ export interface AuthorizationHeader {
 
 // The test device's heads, for a page without a host. Its `signatureWebD` is enciphered here,
 // so that it deciphers under whichever device-id key the build is given.
-const debugDeviceId = 'd3a9f1c47b2e8605';
-const debugSignatureD = 'lJHK4mcFOvMVKSUNzQ6sRwOb/LfB+2NoBUIa8shEaJY=';
-const debugSignatureWebD = Crypto.encrypt(debugDeviceId);
-const debugQaid = '5CDC507BEFA1A6DF22A44FC831AD0F44253BE86992EEAD0413B4285D8AB5F63B';
-const debugUnimportantId = 'eJbQsNuzpas5gOPi77C13mRPZ2FaIr5LICRp';
+const debugTokens = settings.debugHead;
+const debugSignatureD = debugTokens.signatureD;
+const debugSignatureWebD = Crypto.encrypt(debugTokens.deviceId);
+const debugQaid = debugTokens.qaid;
+const debugUnimportantId = debugTokens.unimportantId;
 
 export const DEBUG_PHEAD: Readonly<PHead> = Object.freeze({
   prdId: '150109',
@@ -62,7 +62,7 @@ export const DEBUG_PHEAD: Readonly<PHead> = Object.freeze({
   signatureD: debugSignatureD,
   signatureWebD: debugSignatureWebD,
   timestamp: 1632379903402,
-  signature: 'a0a70c5b771eb8a26197a3abe30baa75',
+  signature: debugTokens.signature,
   adPlatform: 'android',
   platform: 'android',
   version: '2.3.6',
@@ -114,7 +114,7 @@ export const DEBUG_ADHEAD: Readonly<AdHead> = Object.freeze({
   sysVersion: '10',
   pkgName: 'com.pondlet.virel',
   digitalUnionId: debugUnimportantId,
-  userId: '7096684868430753973',
+  userId: debugTokens.userId,
 });
 
 type HeadMethod = 'getPheadString' | 'getAdheadString';

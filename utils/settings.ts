@@ -26,6 +26,16 @@ export const settings = {
   /** Monitoring client: site id and collector address. */
   monitorSiteId: pick(process.env.NEXT_PUBLIC_MONITOR_SITE_ID, ''),
   monitorCollector: pick(process.env.NEXT_PUBLIC_MONITOR_COLLECTOR, ''),
+  /** Token-like values of the built-in heads of the test device, shared with the host and the backend. */
+  debugHead: {
+    /** The test device's id in clear; the heads carry it enciphered with the device-id key. */
+    deviceId: pick(process.env.NEXT_PUBLIC_DEBUG_DEVICE_ID, 'd3a9f1c47b2e8605'),
+    signatureD: pick(process.env.NEXT_PUBLIC_DEBUG_SIGNATURE_D, 'lJHK4mcFOvMVKSUNzQ6sRwOb/LfB+2NoBUIa8shEaJY='),
+    signature: pick(process.env.NEXT_PUBLIC_DEBUG_SIGNATURE, 'a0a70c5b771eb8a26197a3abe30baa75'),
+    qaid: pick(process.env.NEXT_PUBLIC_DEBUG_QAID, '5CDC507BEFA1A6DF22A44FC831AD0F44253BE86992EEAD0413B4285D8AB5F63B'),
+    unimportantId: pick(process.env.NEXT_PUBLIC_DEBUG_UNIMPORTANT_ID, 'eJbQsNuzpas5gOPi77C13mRPZ2FaIr5LICRp'),
+    userId: pick(process.env.NEXT_PUBLIC_DEBUG_USER_ID, '7096684868430753973'),
+  },
 } as const;
 
 /** An address on the static-asset server for a path such as "web_static_assets/a.png". */

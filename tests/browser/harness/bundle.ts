@@ -1,5 +1,6 @@
 // Bundles a test entry (which imports the system's own modules and hands them to the test,
 // e.g. on `window.__test`) into one classic script for a page, with the test build's settings.
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { build, type Rollup } from 'vite';
@@ -7,14 +8,9 @@ import { testBuildEnv } from '../../../scripts/testSettings.mjs';
 
 const root = path.resolve(__dirname, '../../..');
 
+// Every build setting the settings module reads, so that none is left as a bare `process.env`.
 const settingNames = [
-  'NEXT_PUBLIC_API_ORIGIN',
-  'NEXT_PUBLIC_STATIC_ORIGIN',
-  'NEXT_PUBLIC_SIGN_KEY',
-  'NEXT_PUBLIC_DEVICE_ID_KEY',
-  'NEXT_PUBLIC_DEVICE_ID_IV',
-  'NEXT_PUBLIC_MONITOR_SITE_ID',
-  'NEXT_PUBLIC_MONITOR_COLLECTOR',
+  ...new Set(readFileSync(path.join(root, 'utils/settings.ts'), 'utf8').match(/NEXT_PUBLIC_\w+/g) ?? []),
 ];
 
 const cache = new Map<string, Promise<{ js: string; css: string }>>();
