@@ -130,8 +130,10 @@ describe('the harness itself', () => {
       return response.json();
     }, testApiOrigin);
     expect(reply.data).toEqual({ ok: true });
-    expect(harness.api.requests).toHaveLength(1);
-    const [request] = harness.api.requests;
+    // the page's own pictures and reports reach the same stand-in
+    const echoed = harness.api.requests.filter((request) => request.path === '/echo');
+    expect(echoed).toHaveLength(1);
+    const [request] = echoed;
     expect(request).toMatchObject({ method: 'POST', path: '/echo', query: { x: '1' }, body: '{"data":{"a":1}}' });
     expect(request.headers.authorization).toBe('signed');
   });
