@@ -131,7 +131,7 @@ describe('the harness itself', () => {
     }, testApiOrigin);
     expect(reply.data).toEqual({ ok: true });
     // the page's own pictures and reports reach the same stand-in
-    const echoed = harness.api.requests.filter((request) => request.path === '/echo');
+    const echoed = harness.api.requests.filter((request: { path: string }) => request.path === '/echo');
     expect(echoed).toHaveLength(1);
     const [request] = echoed;
     expect(request).toMatchObject({ method: 'POST', path: '/echo', query: { x: '1' }, body: '{"data":{"a":1}}' });
