@@ -53,7 +53,6 @@ describe('defaults merge by variant', () => {
     ['variant 2 by number', { type: 2 }, 'two', 2],
     ['variant 2 by text', { type: '2' }, 'two', 2],
     ['no selector: variant 1', {}, 'one', 1],
-    ['a null selector reads as absent', { type: null }, 'one', 1],
     ['no entry at all: variant 1', null, 'one', 1],
   ])('%s', (_label, entry, themeColor, align) => {
     const merged = mergeVariantConfig(variantDefaults, entry);
@@ -64,7 +63,10 @@ describe('defaults merge by variant', () => {
   it('keeps the entry selector as given and the selected variant beside it', () => {
     expect(mergeVariantConfig(variantDefaults, { type: '2' }).type).toBe('2');
     expect(mergeVariantConfig(variantDefaults, {}).type).toBe(1);
-    expect(mergeVariantConfig(variantDefaults, { type: null }).type).toBe(1);
+  });
+
+  it('a null selector replaces the default like any null field, so no variant fills anything', () => {
+    expect(mergeVariantConfig(variantDefaults, { type: null, align: 3 })).toStrictEqual({ type: null, align: 3 });
   });
 
   it('fills only what the entry lacks, and a nested record of the entry replaces the default whole', () => {

@@ -35,9 +35,9 @@ export type VariantDefaultConfig<T> = { [variantOrSelector: string]: Partial<T> 
 
 /**
  * Lays a module entry over the defaults of the variant it selects (by `selector`, the entry's
- * value else the default 1), one level deep as in `mergeConfig`. The variant record is looked
- * up by the selector's text, so "2" and 2 find the same one; a variant without a record gives
- * no defaults, and only the entry's fields count.
+ * value, even null, else the default 1), one level deep as in `mergeConfig`. The variant record
+ * is looked up by the selector's text, so "2" and 2 find the same one; a variant without a
+ * record gives no defaults, and only the entry's fields count.
  */
 export function mergeVariantConfig<T extends object>(
   defaultConfig: VariantDefaultConfig<T> | null | undefined,
@@ -46,13 +46,10 @@ export function mergeVariantConfig<T extends object>(
 ): Merged<T> {
   const defaults: Loose = isRecord(defaultConfig) ? defaultConfig : {};
   const given = isRecord(entry) ? entry[selector] : undefined;
-  // A null selector reads as absent, like any null in a merged record.
-  const fallback = defaults[selector] ?? 1;
-  const variant = given === undefined || given === null ? fallback : given;
+  // Only a missing selector falls back: a null one, like any null field, replaces the default
+  // and so selects no variant.
+  const variant = given === undefined ? (defaults[selector] ?? 1) : given;
   const key = String(variant);
   const variantDefaults = key !== selector && Object.prototype.hasOwnProperty.call(defaults, key) ? defaults[key] : undefined;
-  const merged = layOver({ ...layOver({}, variantDefaults), [selector]: variant }, entry);
-  // An entry's null selector would otherwise stand beside the defaults of variant 1.
-  merged[selector] = variant;
-  return merged as Merged<T>;
+  return layOver({ ...layOver({}, variantDefaults), [selector]: variant }, entry) as Merged<T>;
 }
