@@ -21,6 +21,7 @@ describe('getPathParam', () => {
     ['https://a.cn/p?x=', 'x', ''],
     ['https://a.cn/p?x=1', 'constructor', undefined],
     ['https://a.cn/p?x=1', 'y', undefined],
+    ['https://a.cn/p??x=1', 'x', undefined],
     ['https://a.cn/p?', 'x', false],
     ['https://a.cn/p', 'x', false],
     ['', 'x', false],

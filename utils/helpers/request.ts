@@ -13,8 +13,11 @@ export function getBasePostData(phead?: PHead | null): string {
  */
 export function getPathParam(url: string, name: string): string | undefined | false {
   if (!url) return false;
-  const query = String(url).split('?')[1];
-  if (!query) return false;
+  const text = String(url);
+  const start = text.indexOf('?');
+  if (start < 0 || start === text.length - 1) return false;
+  // Fields end at a second "?", even one right after the first: "a??x=1" holds no x.
+  const query = text.slice(start + 1).split('?')[0];
   const fields = new Map<string, string | undefined>();
   for (const piece of query.split('&')) {
     const [key, value] = piece.split('=');
