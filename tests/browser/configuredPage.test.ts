@@ -214,3 +214,195 @@ describe('page settings and host events', () => {
     expect(await page.evaluate(() => (window as any).resumed)).toBe(1);
   });
 });
+
+describe('the section title', () => {
+  /** The title row (the module's own box) and its text block, measured against the content box. */
+  const rowOf = (page: import('playwright-core').Page, text: string) =>
+    page.getByText(text, { exact: true }).evaluate((textBlock) => {
+      const content = document.querySelector('[class*="content"]')!.getBoundingClientRect();
+      let row = textBlock as HTMLElement;
+      while (row.parentElement && !row.parentElement.className.includes('content')) row = row.parentElement;
+      const box = row.getBoundingClientRect();
+      const style = getComputedStyle(textBlock);
+      return {
+        top: box.top - content.top,
+        left: box.left - content.left,
+        right: content.right - box.right,
+        width: box.width,
+        height: box.height,
+        zIndex: getComputedStyle(row).zIndex,
+        position: getComputedStyle(row).position,
+        justify: getComputedStyle(row).justifyContent,
+        text: { color: style.color, size: style.fontSize, weight: style.fontWeight, lineHeight: style.lineHeight },
+      };
+    });
+
+  // At 720 px wide 1rem is 20px: the sheet's look scales with the screen, a record's plain pixels do not.
+  it.each([
+    ['the default record of style 2', { type: 2 }, '标题', { color: 'rgb(88, 88, 90)', size: '16px', weight: '500', lineHeight: '22px' }],
+    // the entry's record replaces the default whole, so the sheet's look shows
+    ['an entry text record holding only a text', { type: 1, textConfig: { text: '只有文字' } }, '只有文字', { color: 'rgb(88, 88, 90)', size: '32px', weight: '500', lineHeight: '44px' }],
+    ['an entry text record with a look of its own', { textConfig: { text: '自己的', color: '#ff0000', fontSize: '18', fontWeight: 600 } }, '自己的', { color: 'rgb(255, 0, 0)', size: '18px', weight: '600', lineHeight: '44px' }],
+  ])('%s draws its text in the expected look', async (_label, fields, text, look) => {
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', ...fields }] }), { viewport: { width: 720, height: 800 } });
+    await page.getByText(text, { exact: true }).waitFor();
+    expect((await rowOf(page, text)).text).toEqual(look);
+  });
+
+  it('style 2 lays a bar of the theme colour, 0.4rem high, 0.3rem above the bottom, behind its text', async () => {
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', type: 2, textConfig: { text: '带条' } }, { name: 'module1', type: '2', themeColor: '#123456', textConfig: { text: '蓝条' } }] }));
+    await page.getByText('蓝条').waitFor();
+    const bars = await page.evaluate(() =>
+      [...document.querySelectorAll('[class*="bar"]')].map((bar) => {
+        const box = bar.getBoundingClientRect();
+        const block = bar.parentElement!.getBoundingClientRect();
+        const text = bar.parentElement!.querySelector('[class*="text"]')!;
+        return {
+          colour: getComputedStyle(bar).backgroundColor,
+          height: box.height,
+          gapBelow: block.bottom - box.bottom,
+          fullWidth: box.width === block.width && box.width === text.getBoundingClientRect().width,
+          textOnTop: document.elementFromPoint(box.left + 2, box.top + 1) === text,
+        };
+      }),
+    );
+    expect(bars).toEqual([
+      { colour: 'rgb(0, 255, 168)', height: 4, gapBelow: 3, fullWidth: true, textOnTop: true },
+      { colour: 'rgb(18, 52, 86)', height: 4, gapBelow: 3, fullWidth: true, textOnTop: true },
+    ]);
+  });
+
+  it('style "3" draws the default title picture 15rem wide, and a width of its own when given', async () => {
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', type: '3' }, { name: 'module1', type: 3, w: 100, titleImg: `${testStaticOrigin}/own.png` }] }));
+    const pictures = page.locator('[class*="content"] img');
+    await expect.poll(() => pictures.count()).toBe(2);
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[class*="content"] img')].every((img) => img.complete));
+    const drawn = await pictures.evaluateAll((imgs) =>
+      imgs.map((img) => ({ src: img.getAttribute('src'), alt: img.getAttribute('alt'), width: img.getBoundingClientRect().width, height: img.getBoundingClientRect().height })),
+    );
+    // the stand-in's picture is 200 by 120
+    expect(drawn).toEqual([
+      { src: `${testStaticOrigin}/web_static_assets/pelmora/module/module202/title_img.png`, alt: '', width: 150, height: 90 },
+      { src: `${testStaticOrigin}/own.png`, alt: '', width: 100, height: 60 },
+    ]);
+  });
+
+  it('a style without defaults draws an empty row of the full height', async () => {
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', type: 4, textConfig: { text: '不画' } }, title('after')] }));
+    await page.getByText('after').waitFor();
+    expect(await drawn(page)).toEqual([
+      { height: 32, text: '' },
+      { height: 32, text: 'after' },
+    ]);
+  });
+
+  it.each([
+    [1, 'flex-start'],
+    ['2', 'center'],
+    [3, 'flex-end'],
+    [9, 'flex-start'],
+  ])('in the flow, align %s places the title at %s', async (align, justify) => {
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', align, textConfig: { text: '对齐' } }] }));
+    await page.getByText('对齐').waitFor();
+    expect((await rowOf(page, '对齐')).justify).toBe(justify);
+  });
+
+  it('a floating title sits floatTop px down, above everything, and the modules after it move up into its room', async () => {
+    const { page } = await harness.open(
+      configPage({ configs: [{ name: 'module1', isFloat: true, align: 2, floatTop: 20, textConfig: { text: '浮动' } }, spacer(50), title('after')] }),
+    );
+    await page.getByText('after').waitFor();
+    const row = await rowOf(page, '浮动');
+    expect({ position: row.position, top: row.top, zIndex: row.zIndex }).toEqual({ position: 'absolute', top: 20, zIndex: '9999' });
+    expect(Math.abs(row.left - row.right)).toBeLessThanOrEqual(1);
+    expect(row.width).toBeLessThan(180);
+    expect((await rowOf(page, 'after')).top).toBe(50);
+  });
+
+  it.each([
+    [1, 'left', 16],
+    ['1', 'left', 16],
+    ['3', 'right', 16],
+    [3, 'right', 16],
+  ] as const)('floating with align %s puts the title 1.6rem from the %s edge', async (align, side, distance) => {
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', isFloat: true, align, textConfig: { text: '边上' } }] }));
+    await page.getByText('边上').waitFor();
+    expect((await rowOf(page, '边上'))[side]).toBe(distance);
+  });
+
+  it('a tap on a style 1 title opens its link once per tap; an empty link does nothing', async () => {
+    const link = 'https://example.cn/page?x=1';
+    const { page, host } = await harness.open(
+      configPage({ configs: [{ name: 'module1', link, textConfig: { text: '有链接' } }, { name: 'module1', link: '', textConfig: { text: '无链接' } }, { name: 'module1', type: 2, link, textConfig: { text: '样式二' } }] }),
+    );
+    await page.getByText('样式二').waitFor();
+    await page.getByText('无链接').click();
+    await page.getByText('样式二').click();
+    await page.getByText('有链接').click();
+    await page.getByText('有链接').click();
+    const launches = (await host.calls('launchTesselSdkPage')).map((call) => call.arg);
+    expect(launches.map((launch) => [launch.type, launch.param.htmlUrl])).toEqual([
+      ['webview', link],
+      ['webview', link],
+    ]);
+  });
+
+  it('style 1 shows the icon 2rem square in front of the text only when showIcon is on', async () => {
+    const iconConfig = { type: 1, iconSrc: `${testStaticOrigin}/icon.png` };
+    const { page } = await harness.open(
+      configPage({ configs: [{ name: 'module1', showIcon: true, iconConfig, textConfig: { text: '带图标' } }, { name: 'module1', showIcon: false, iconConfig, textConfig: { text: '无图标' } }] }),
+    );
+    await page.getByText('无图标').waitFor();
+    const icons = await page.locator('[class*="content"] img').evaluateAll((imgs) =>
+      imgs.map((img) => {
+        const box = img.getBoundingClientRect();
+        const text = img.nextElementSibling!.getBoundingClientRect();
+        return { width: box.width, height: box.height, gap: text.left - box.right, next: img.nextElementSibling!.textContent };
+      }),
+    );
+    expect(icons).toEqual([{ width: 20, height: 20, gap: 6, next: '带图标' }]);
+  });
+});
+
+describe('the spacer', () => {
+  /** Top edges of the modules after a spacer, and the spacer's own box. */
+  const measure = (page: import('playwright-core').Page) =>
+    page.evaluate(() => {
+      const content = document.querySelector('[class*="content"]')!;
+      const top = content.getBoundingClientRect().top;
+      return [...content.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        return { top: box.top - top, height: box.height, width: box.width };
+      });
+    });
+
+  it.each([360, 720])('adds plain CSS pixels at %i px wide, across the whole page', async (width) => {
+    const { page } = await harness.open(configPage({ configs: [spacer(176), title('after')] }), { viewport: { width, height: 800 } });
+    await page.getByText('after').waitFor();
+    const [band, next] = await measure(page);
+    expect(band).toEqual({ top: 0, height: 176, width });
+    expect(next.top).toBe(176);
+  });
+
+  it.each([
+    ['type 2 pulls the next module up over the previous one', [title('before'), spacer(78, 2), title('after')], -78 + 32],
+    ['"2" without a distance pulls up by 12', [title('before'), { name: 'module2', type: '2' }, title('after')], 32 - 12],
+    ['no distance adds 12', [title('before'), { name: 'module2', type: 1 }, title('after')], 32 + 12],
+    ['a distance given as text', [title('before'), { name: 'module2', type: '1', distance: '30' }, title('after')], 32 + 30],
+  ])('%s', async (_label, configs, afterTop) => {
+    const { page } = await harness.open(configPage({ configs: configs as ModuleEntry[] }));
+    await page.getByText('after').waitFor();
+    const boxes = await measure(page);
+    expect(boxes[2].top).toBe(afterTop);
+  });
+
+  it('the fill draws over the band, and a size of its own overrides the band height', async () => {
+    const { page } = await harness.open(
+      configPage({ configs: [{ name: 'module2', distance: 40, bgConfig: { type: 1, bgColor: '#ff0000' } }, { name: 'module2', distance: 40, bgConfig: { showWH: true, width: 360, height: 100 } }] }),
+    );
+    await page.waitForFunction(() => document.querySelector('[class*="content"]')!.children.length === 2);
+    const boxes = await measure(page);
+    expect(boxes.map((box) => box.height)).toEqual([40, 100]);
+    expect(await page.locator('[class*="content"] > div').first().evaluate((box) => getComputedStyle(box).backgroundColor)).toBe('rgb(255, 0, 0)');
+  });
+});
