@@ -319,6 +319,19 @@ describe('the section title', () => {
     expect((await rowOf(page, 'after')).top).toBe(50);
   });
 
+  it.each([1, 2, 3])('a floating title with align %i keeps a long text on one line, its width following the text', async (align) => {
+    const text = '一个相当长的浮动标题文字';
+    const { page } = await harness.open(configPage({ configs: [{ name: 'module1', isFloat: true, align, textConfig: { text } }] }));
+    await page.getByText(text).waitFor();
+    const row = await rowOf(page, text);
+    const textWidth = await page.getByText(text).evaluate((block) => block.scrollWidth);
+    // one line of 2.2rem inside the 3.2rem row
+    expect(row.height).toBe(32);
+    expect(await page.getByText(text).evaluate((block) => block.getBoundingClientRect().height)).toBe(22);
+    expect(row.width).toBe(textWidth + 32);
+    if (align === 2) expect(Math.abs(row.left - row.right)).toBeLessThanOrEqual(1);
+  });
+
   it.each([
     [1, 'left', 16],
     ['1', 'left', 16],
