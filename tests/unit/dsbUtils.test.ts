@@ -1,24 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import dsbUtils from '@/utils/dsbUtils';
-import { installJsdomHost, removeJsdomHost, type JsdomHost } from './jsdomHost';
+import { removeJsdomHost, useJsdomHost } from './jsdomHost';
 import { passMiddleware } from './passMiddleware';
 
 passMiddleware();
 
 declare const jsdom: { reconfigure(options: { url: string }): void };
 
-let host: JsdomHost;
-
-beforeEach(() => {
-  host = installJsdomHost();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  removeJsdomHost();
-  vi.restoreAllMocks();
-  jsdom.reconfigure({ url: 'http://localhost:3000/' });
-});
+const host = useJsdomHost();
 
 const twoLayer = (type: string, param: string) => `{"type":"ownerJumpProtocol","param":{"type":"${type}","param":${param}}}`;
 
@@ -143,8 +132,7 @@ describe('launchWebview', () => {
 
 describe('close', () => {
   it.each(['object', 'function', 'prompt'] as const)('with the %s transport it asks the host to close', (transport) => {
-    removeJsdomHost();
-    host = installJsdomHost({ transport });
+    host.install({ transport });
     const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
     dsbUtils.close();
     expect(host.calls).toEqual([{ method: 'close', json: '{}' }]);

@@ -1,26 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import dsbUtils from '@/utils/dsbUtils';
 import DataStorage from '@/utils/storage/dataStorage';
-import { installJsdomHost, removeJsdomHost, type JsdomHost } from './jsdomHost';
+import { removeJsdomHost, useJsdomHost } from './jsdomHost';
 import { passMiddleware } from './passMiddleware';
 
 passMiddleware();
 
 declare const jsdom: { reconfigure(options: { url: string }): void };
 
-let host: JsdomHost;
-
-beforeEach(() => {
-  host = installJsdomHost();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  removeJsdomHost();
-  vi.restoreAllMocks();
-  localStorage.clear();
-  jsdom.reconfigure({ url: 'http://localhost:3000/' });
-});
+const host = useJsdomHost();
 
 const jump = 'launchTesselSdkPage';
 const one = (type: string, param: string) => `{"type":"${type}","param":${param}}`;

@@ -1,6 +1,7 @@
 // The browser harness's fake host, run in jsdom, seen as the exact JSON text of each call:
 // member tables compare what the host receives character for character.
 import { installFakeHost, type FakeHostOptions, type HostCall } from '../browser/harness/fakeHost';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 export interface RecordedCall {
   method: string;
@@ -53,4 +54,47 @@ export function removeJsdomHost(): void {
   delete page._dsbridge;
   delete page._dswk;
   delete page.__fakeHost;
+}
+
+declare const jsdom: { reconfigure(options: { url: string }): void };
+
+export interface JsdomHostHandle extends JsdomHost {
+  /** Puts in a new host with other options (a plain page first), for the rest of the test. */
+  install(options?: FakeHostOptions): void;
+}
+
+/**
+ * A fake host for every test of the file: put in before each test (at `url`, when given),
+ * removed after it with the console quiet, the mocks restored and the storage cleared.
+ */
+export function useJsdomHost({ url }: { url?: string } = {}): JsdomHostHandle {
+  let current: JsdomHost | undefined;
+  const host = () => {
+    if (!current) throw new Error('no fake host outside a test');
+    return current;
+  };
+  beforeEach(() => {
+    if (url) jsdom.reconfigure({ url });
+    current = installJsdomHost();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    removeJsdomHost();
+    current = undefined;
+    vi.restoreAllMocks();
+    jsdom.reconfigure({ url: 'http://localhost:3000/' });
+    localStorage.clear();
+  });
+  return {
+    get calls() {
+      return host().calls;
+    },
+    reply: (method, text) => host().reply(method, text),
+    answer: (method, text) => host().answer(method, text),
+    normalised: () => host().normalised(),
+    install(options) {
+      removeJsdomHost();
+      current = installJsdomHost(options);
+    },
+  };
 }

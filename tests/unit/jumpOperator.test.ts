@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { toNewPage } from '@/utils/jumpOperator';
 import utils from '@/utils/utils';
-import { installJsdomHost, removeJsdomHost, type JsdomHost } from './jsdomHost';
+import { removeJsdomHost, useJsdomHost } from './jsdomHost';
 import { passMiddleware } from './passMiddleware';
 
 passMiddleware();
@@ -9,19 +9,7 @@ passMiddleware();
 declare const jsdom: { reconfigure(options: { url: string }): void };
 
 const origin = 'https://m.quorvel.cn';
-let host: JsdomHost;
-
-beforeEach(() => {
-  jsdom.reconfigure({ url: `${origin}/indexBuildLocal/a.html` });
-  host = installJsdomHost();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(() => {
-  removeJsdomHost();
-  vi.restoreAllMocks();
-  jsdom.reconfigure({ url: 'http://localhost:3000/' });
-});
+const host = useJsdomHost({ url: `${origin}/indexBuildLocal/a.html` });
 
 const webview = (htmlUrl: string, isFullScreen = true) =>
   JSON.stringify({ type: 'webview', param: { title: '', isFullScreen, htmlUrl, showTitle: false } });
