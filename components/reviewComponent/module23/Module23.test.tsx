@@ -4,6 +4,7 @@ import { apiAsset } from '@/utils/settings';
 import utils from '@/utils/utils';
 import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import type { ModuleEntry } from '@/utils/pageData/types';
+import type { BatteryInfo } from './batteryInfo';
 import { randomHour, randomMonth, sourceDom } from './sourceDom';
 import Module23 from '.';
 
@@ -50,7 +51,7 @@ describe('module23 value texts', () => {
   };
   const empty = {};
 
-  it.each<[unknown, object, string]>([
+  it.each<[unknown, BatteryInfo, string]>([
     [1, full, '31.5℃'],
     [2, full, '2100mAh'],
     [3, full, '4.35V'],
