@@ -58,7 +58,7 @@ describe('module23 value texts', () => {
     [4, full, '充电中'],
     [4, { state: '1' }, '充电中'],
     [4, { state: 2 }, '未充电'],
-    [4, { state: true }, '未充电'],
+    [4, { state: true } as unknown as BatteryInfo, '未充电'],
     [5, empty, `1${randomHour}小时`],
     [6, full, '57%'],
     ['6', full, '57%'],
