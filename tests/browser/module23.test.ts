@@ -37,7 +37,8 @@ const values = (page: Page, count: number) =>
 
 async function openCard(configs: ModuleEntry[], host: FakeHostOptions | false = withEnergy) {
   const opened = await harness.open(configPage({ configs }), { host, clock: 'paused' });
-  await opened.page.locator('#module23').first().waitFor();
+  // attached, not visible: a card in a layout it lacks is an empty box
+  await opened.page.locator('#module23').first().waitFor({ state: 'attached' });
   return opened;
 }
 
@@ -65,6 +66,8 @@ describe('the charging tab battery card', () => {
     const before = await card.innerText();
     expect(before).toMatch(/剩余使用年限\s*3\d个月\s*电池设计容量\s*0mAh\s*电池电压\s*0V\s*充电状态\s*未充电\s*充电温度\s*0℃/);
     await page.clock.runFor(1000);
+    // the host answers in a later task
+    await page.clock.runFor(1);
     await settle(page);
     expect(await card.innerText()).toMatch(/电池设计容量\s*5000mAh\s*电池电压\s*4.4V\s*充电状态\s*充电中\s*充电温度\s*36℃/);
     expect((await host.calls('checkFunction')).map((call) => call.raw)).toEqual(['{"methodName":"staticEnergy"}']);
@@ -234,6 +237,7 @@ describe('the battery card layouts', () => {
           width: box.width,
           height: box.height,
           background: getComputedStyle(item).backgroundColor,
+          radius: getComputedStyle(item).borderRadius,
           valueSize: getComputedStyle(label.nextElementSibling!).fontSize,
         };
       });
@@ -265,7 +269,7 @@ describe('the battery card layouts', () => {
     );
     expect(await page.locator('#module35').count()).toBe(1);
     const drawn = await items(page);
-    expect(drawn.map((item) => item.background)).toEqual(['rgb(255, 255, 255)', 'rgb(255, 255, 255)', 'rgb(255, 255, 255)']);
+    expect(drawn.map((item) => [item.background, item.radius])).toEqual(Array(3).fill(['rgb(255, 255, 255)', '12px']));
     expect(near(drawn[2].x, 16)).toBe(true);
   });
 
