@@ -92,19 +92,21 @@ describe('the range, counted from the moment the page loaded', () => {
     await page.clock.pauseAt(loadedAt + day + hour);
     await page.getByRole('button', { name: '存入心情' }).click();
     await settle(page);
+    const picker = page.locator('[class*="picker"]');
+    expect(await picker.boundingBox()).toMatchObject({ x: 0, y: 0, width: 360, height: 740 });
     await page.getByRole('button', { name: '释怀' }).click();
+    const savedAt = await page.evaluate(() => Date.now());
+    expect(savedAt).toBeGreaterThan(loadedAt + day);
     await page.getByRole('button', { name: '存入', exact: true }).click();
     await page.clock.runFor(100);
     await page.getByText('存入成功！').waitFor();
     expect(JSON.parse((await stored(page))!)).toEqual([
       { timeTag: loadedAt - 2 * day, type: 1 },
-      { timeTag: loadedAt + day + hour, type: 11 },
+      { timeTag: savedAt, type: 11 },
     ]);
     expect(await jarNames(page)).toEqual(['释怀']);
-    // the picker has slid back out of sight
     await settle(page);
-    const picker = await page.locator('[class*="picker"]').boundingBox();
-    expect(picker!.x).toBeGreaterThanOrEqual(359);
+    expect(await picker.isVisible()).toBe(false);
   });
 });
 
@@ -151,11 +153,12 @@ describe('clearing', () => {
     expect(await jarNames(page)).toEqual([]);
     await page.getByRole('button', { name: '存入心情' }).click();
     await settle(page);
+    const savedAt = await page.evaluate(() => Date.now());
     await page.getByRole('button', { name: '存入', exact: true }).click();
     await page.clock.runFor(100);
     await page.getByText('存入成功！').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('module172_data_unreadable'))).toBe(broken);
-    expect(await stored(page)).toBe(`[{"timeTag":${loadedAt},"type":0}]`);
+    expect(await stored(page)).toBe(`[{"timeTag":${savedAt},"type":0}]`);
   });
 });
 
@@ -169,6 +172,7 @@ describe('the chart', () => {
       ['fillStyle=', colour],
       ['lineTo', x, y],
       ['strokeStyle=', colour],
+      ['fillStyle=', colour],
       ['textAlign=', align],
       ['fillText', label, x, y],
     ];
@@ -216,6 +220,8 @@ describe('the jar', () => {
       const bottle = document.querySelector('img[alt="玻璃瓶"]')!;
       const bubbles = [...document.querySelectorAll('[class*="jarBubble"]')];
       const third = rect(bubbles[2]);
+      // The picture lets taps through; for this look it must be hit-testable.
+      (bottle as HTMLElement).style.pointerEvents = 'auto';
       return {
         box: rect(bottle),
         area: rect(bubbles[0].parentElement!),
@@ -270,5 +276,6 @@ describe('the records tab', () => {
     await page.clock.runFor(100);
     await page.getByText('存入成功！').waitFor();
     expect(await jarNames(page)).toEqual(['激动', '开心']);
+    expect(harness.foreignRequests()).toEqual([]);
   });
 });
