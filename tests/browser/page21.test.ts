@@ -252,9 +252,19 @@ describe('the back key', () => {
     await page.clock.runFor(100);
     await page.getByText('再按一次退出APP！').waitFor();
     expect(await backKey()).toEqual(['{"enable":true}', '{"enable":false}']);
-    // an open picker makes no difference
+    // an open picker makes no difference, and the toast shows over it
+    await page.clock.runFor(3000);
     await page.getByRole('button', { name: '存入心情' }).click();
+    await settle(page);
     await host.fire('onBackPressed');
+    await page.clock.runFor(100);
+    const toast = page.locator('.adm-toast-main', { hasText: '再按一次退出APP！' });
+    await toast.waitFor();
+    const onTop = await toast.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(onTop).toBe(true);
     expect(await backKey()).toEqual(['{"enable":true}', '{"enable":false}', '{"enable":false}']);
     expect(await host.calls('close')).toEqual([]);
   });

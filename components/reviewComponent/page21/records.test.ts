@@ -172,6 +172,15 @@ describe('clearing a range', () => {
     expect(stored()).toBeNull();
   });
 
+  it('a store that refuses the write reports failure and keeps what it had', () => {
+    store(list(items));
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(clearRange(1, now)).toBe(false);
+    expect(stored()).toBe(list(items));
+  });
+
   it('re-reads the store, so a record saved elsewhere after the read is cleared with its range', () => {
     store(list([items[0]]));
     readRange(1, now);
