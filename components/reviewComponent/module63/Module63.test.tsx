@@ -1,7 +1,7 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ComponentType } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';
 import type { ModuleEntry, ModuleProps } from '@/utils/pageData/types';
 import { asideKey, storeKey } from './records';
@@ -20,7 +20,7 @@ beforeAll(async () => {
 
 afterAll(() => vi.useRealTimers());
 
-let toast: ReturnType<typeof vi.spyOn<typeof Toast, 'show'>>;
+let toast: MockInstance<typeof Toast.show>;
 beforeEach(() => {
   localStorage.clear();
   vi.setSystemTime(loadedAt);
