@@ -184,6 +184,16 @@ describe('other days', () => {
     expect(storedList()).toEqual([null, records[0], { id: 2, date: day(5), list: ['', '', 2] }, records[2], records[3]]);
   });
 
+  it('tapping a day shows what another card stored for it after this one loaded the month', () => {
+    const { container } = draw();
+    seed([{ id: 9, date: day(7), list: ['别处写的', '70', 1] }]);
+    fireEvent.click(dayButton('7'));
+    expect(screen.getByPlaceholderText('输入饮食情况')).toHaveProperty('value', '别处写的');
+    fireEvent.blur(screen.getByPlaceholderText('输入体重'));
+    expect(storedList()).toEqual([{ id: 9, date: day(7), list: ['别处写的', '70', 1] }]);
+    expect(cell(container, '8').marked).toBe(false);
+  });
+
   it('a save on another day appends its record after the others', () => {
     seed(stored);
     draw();

@@ -32,9 +32,13 @@ export default function Module63(props: ModuleProps) {
     setValues(next);
   };
 
+  // Read afresh: another card may have stored this day since the month was loaded, and a form
+  // filled from an older list would overwrite those values on its next save.
   const selectDay = (day: number) => {
+    const monthRecords = getData(day);
     setSelectedDay(day);
-    fill(refreshData(records, day, rows.length));
+    setRecords(monthRecords);
+    fill(refreshData(monthRecords, day, rows.length));
   };
 
   const showMonth = (month: Date) => {
