@@ -163,9 +163,11 @@ describe('first use and saving', () => {
     await calendar.getByText('减肥日记').click();
     const savedAt = new Date(2026, 2, 2, 10, 0, 1).getTime();
     expect(await stored(page)).toEqual([{ id: savedAt, date: midnight(2026, 3, 2), list: ['', '65', ''] }]);
+    // the kit draws its toast on the next turns of the page clock
+    await page.clock.runFor(100);
     const toast = page.getByText('数据保存成功！');
     await toast.waitFor();
-    await page.clock.runFor(900);
+    await page.clock.runFor(800);
     expect(await toast.isVisible()).toBe(true);
     await page.clock.runFor(1000);
     await toast.waitFor({ state: 'hidden' });
