@@ -132,6 +132,14 @@ describe('the records tab', () => {
     expect(await calendar.getByText('今日日记').count()).toBe(1);
     const { days } = await grid(calendar);
     expect(days.filter((day) => day.fill !== 'rgba(0, 0, 0, 0)').map((day) => [day.text, day.fill])).toEqual([['今', selectFill]]);
+    await expect
+      .poll(() => harness.static.requests.map((request: { path: string }) => request.path).filter((path: string) => path.includes('module387')))
+      .toEqual(
+        expect.arrayContaining([
+          '/web_static_assets/pelmora/module/module387/title_icon.png',
+          '/web_static_assets/pelmora/module/module387/select_icon.png',
+        ]),
+      );
   });
 });
 
