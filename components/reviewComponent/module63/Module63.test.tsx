@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
@@ -47,10 +47,12 @@ function cells(container: HTMLElement) {
     }));
 }
 const cell = (container: HTMLElement, text: string) => cells(container).find((entry) => entry.text === text)!;
-const dayButton = (text: string) => screen.getAllByRole('button').find((button) => button.textContent === text)!;
-const ratingPictures = (label = '心情') =>
-  [1, 2, 3, 4, 5].map((step) => within(screen.getByRole('button', { name: `${label} ${step}` })).getByRole('presentation', { hidden: true }));
-const ratingSources = (label?: string) => ratingPictures(label).map((img) => img.getAttribute('src')!.replace(/.*\//, ''));
+// Plain selectors rather than role queries: computing every button's name is slow in jsdom.
+const dayButton = (text: string) =>
+  [...document.querySelectorAll<HTMLElement>('[role="button"]')].find((button) => button.textContent === text)!;
+const ratingButton = (name: string) => document.querySelector<HTMLElement>(`[role="button"][aria-label="${name}"]`)!;
+const ratingSources = (label = '心情') =>
+  [1, 2, 3, 4, 5].map((step) => ratingButton(`${label} ${step}`).querySelector('img')!.getAttribute('src')!.replace(/.*\//, ''));
 const saved = () => toast.mock.calls.filter(([options]) => (options as { content?: unknown }).content === '数据保存成功！').length;
 
 describe('first use', () => {
@@ -100,10 +102,10 @@ describe('saving', () => {
 
   it('a rating tap stores the step as a number and draws that many selected pictures; the same tap saves again', () => {
     draw();
-    fireEvent.click(screen.getByRole('button', { name: '心情 3' }));
+    fireEvent.click(ratingButton('心情 3'));
     expect(storedList()[0].list).toEqual(['', '', 3]);
     expect(ratingSources()).toEqual(['selected_icon.png', 'selected_icon.png', 'selected_icon.png', 'select_icon.png', 'select_icon.png']);
-    fireEvent.click(screen.getByRole('button', { name: '心情 3' }));
+    fireEvent.click(ratingButton('心情 3'));
     expect(storedList()).toHaveLength(1);
     expect(saved()).toBe(2);
   });
@@ -139,7 +141,7 @@ describe('saving', () => {
     seed('{"broken":');
     const { container } = draw();
     expect(cells(container).filter((entry) => entry.marked)).toEqual([]);
-    fireEvent.click(screen.getByRole('button', { name: '心情 5' }));
+    fireEvent.click(ratingButton('心情 5'));
     expect(localStorage.getItem(asideKey(loadedAt.getTime()))).toBe('{"broken":');
     expect(storedList()).toEqual([{ id: loadedAt.getTime(), date: today, list: ['', '', 5] }]);
   });
@@ -179,7 +181,7 @@ describe('other days', () => {
     draw();
     fireEvent.click(dayButton('5'));
     expect(screen.getByPlaceholderText('输入饮食情况')).toHaveProperty('value', '');
-    fireEvent.click(screen.getByRole('button', { name: '心情 2' }));
+    fireEvent.click(ratingButton('心情 2'));
     const [, ...records] = stored;
     expect(storedList()).toEqual([null, records[0], { id: 2, date: day(5), list: ['', '', 2] }, records[2], records[3]]);
   });
@@ -230,7 +232,7 @@ describe('configured rows', () => {
     expect(container.querySelector('div[class*="form"]')).toBeNull();
     cleanup();
     draw({ list: [{ type: 3, icon: { iconSrc: 'off.png' }, iconSelected: { iconSrc: 'on.png' } }] });
-    fireEvent.click(screen.getByRole('button', { name: '评分 2' }));
+    fireEvent.click(ratingButton('评分 2'));
     expect(ratingSources('评分')).toEqual(['on.png', 'on.png', 'off.png', 'off.png', 'off.png']);
   });
 
