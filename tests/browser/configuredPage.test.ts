@@ -36,6 +36,20 @@ describe('the module stack', () => {
     expect(errors).toEqual(['配置了没有的模块【module999】，请检查!!!']);
   });
 
+  it('null, numbers, texts, lists and non-text names among the entries draw nothing, silently; the real modules stand', async () => {
+    const odd = [null, 5, 'module1', [], ['module2'], { name: ['module1'] }, { name: 7 }, { name: null }];
+    const configs = [odd[0], spacer(40), ...odd.slice(1, 5), title('middle'), ...odd.slice(5), spacer(20)] as ModuleEntry[];
+    const { page, console: lines } = await harness.open(configPage({ configs }));
+    await page.getByText('middle').waitFor();
+    await page.waitForFunction(() => document.querySelector('[class*="content"]')!.children.length >= 3);
+    expect(await drawn(page)).toEqual([
+      { height: 40, text: '' },
+      { height: 32, text: 'middle' },
+      { height: 20, text: '' },
+    ]);
+    expect(lines.filter((line) => line.type() === 'error').map((line) => line.text())).toEqual([]);
+  });
+
   it('two entries of one module are two instances in list order', async () => {
     const { page } = await harness.open(configPage({ configs: [spacer(10), title('one'), spacer(20), title('two')] }));
     await page.getByText('two').waitFor();
