@@ -29,18 +29,20 @@ export function numberOr(value: unknown, shown: number): number {
 
 /**
  * Asks the host for the battery at mount and then every `period` ms for as long as the
- * caller lives, and hands each usable record to the latest `onRecord`.
+ * caller lives, and hands each usable record to the latest `onRecord`; `afterPoll` runs
+ * right after each call, before its reply can arrive.
  */
-export function useBatteryPoll(period: number, onRecord: (record: BatteryInfo) => void): void {
-  const latest = useRef(onRecord);
-  latest.current = onRecord;
+export function useBatteryPoll(period: number, onRecord: (record: BatteryInfo) => void, afterPoll?: () => void): void {
+  const latest = useRef({ onRecord, afterPoll });
+  latest.current = { onRecord, afterPoll };
   useEffect(() => {
     let live = true;
     const poll = () => {
       Bridge.call('staticEnergy', {}, (text) => {
         const record = readBatteryReply(text);
-        if (live && record) latest.current(record);
+        if (live && record) latest.current.onRecord(record);
       });
+      latest.current.afterPoll?.();
     };
     poll();
     const timer = setInterval(poll, period);

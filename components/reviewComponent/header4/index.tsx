@@ -10,8 +10,10 @@ import { Dial } from './dial';
 import HeaderStyle3 from './headerStyle3';
 import HeaderStyle4 from './headerStyle4';
 import HeaderStyle5 from './headerStyle5';
+import HeaderStyle6 from './headerStyle6';
 import HeaderStyle7 from './headerStyle7';
 import HeaderStyle8 from './headerStyle8';
+import HeaderStyle9 from './headerStyle9';
 import styles from './index.module.css';
 import type { BatteryInfo } from './types';
 
@@ -21,8 +23,10 @@ const styleComponents: Record<number, ComponentType<{ configs: Merged<Header4Con
   3: HeaderStyle3,
   4: HeaderStyle4,
   5: HeaderStyle5,
+  6: HeaderStyle6,
   7: HeaderStyle7,
   8: HeaderStyle8,
+  9: HeaderStyle9,
 };
 
 interface LastBattery {
