@@ -12,8 +12,8 @@ describe('the charge-mode sheet', () => {
     const onClose = vi.fn();
     const view = render(<Cash visible onClose={onClose} />);
     expect(view.getByText('充电模式')).toBeTruthy();
-    const marks = view.getAllByRole('radio');
-    expect(marks.map((mark) => mark.getAttribute('aria-checked'))).toEqual(['true', 'false', 'false']);
+    const marks = [...view.container.querySelectorAll('[data-checked]')];
+    expect(marks.map((mark) => mark.getAttribute('data-checked'))).toEqual(['true', 'false', 'false']);
     for (const name of ['标准模式', '快速模式', '睡眠模式']) fireEvent.click(view.getByText(name));
     expect(onClose).not.toHaveBeenCalled();
     expect(document.documentElement.style.overflowY).toBe('hidden');

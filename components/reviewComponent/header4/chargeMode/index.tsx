@@ -24,7 +24,7 @@ export function Cash({ visible, onClose }: CashProps) {
         <div className={styles.heading}>充电模式</div>
         {modes.map((mode, index) => (
           <div key={mode.name} className={styles.row} style={{ backgroundImage: cssUrl(modePicture(mode.picture)) }}>
-            <span className={index === 0 ? `${styles.check} ${styles.checked}` : styles.check} aria-checked={index === 0} role="radio" />
+            <span className={index === 0 ? `${styles.check} ${styles.checked}` : styles.check} data-checked={index === 0} />
             <div className={styles.words}>
               <div className={styles.name}>{mode.name}</div>
               <div className={styles.text}>{mode.text}</div>
