@@ -176,7 +176,7 @@ describe('the battery bands', () => {
     page.getByTestId('header-style9').evaluate((element) => ({
       band: element.dataset.band,
       colour: getComputedStyle(element).backgroundColor,
-      text: element.innerText.replace(/\s+/g, ' '),
+      text: (element as HTMLElement).innerText.replace(/\s+/g, ' '),
     }));
 
   it('sorts the level into its band at the edges, each with its look', async () => {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Box } from '@/components/common';
-import { defaultConfig, type Header4Config } from '@/utils/moduleConfig/allModule/header4';
-import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/header4';
+import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
 import { numberOr, useBatteryPoll } from './battery';
 import { Cash } from './chargeMode';
@@ -15,11 +15,11 @@ import HeaderStyle7 from './headerStyle7';
 import HeaderStyle8 from './headerStyle8';
 import HeaderStyle9 from './headerStyle9';
 import styles from './index.module.css';
-import type { BatteryInfo } from './types';
+import type { BatteryInfo, StyleProps } from './types';
 
 export type { BatteryInfo } from './types';
 
-const styleComponents: Record<number, ComponentType<{ configs: Merged<Header4Config> }>> = {
+const styleComponents: Record<number, ComponentType<StyleProps>> = {
   3: HeaderStyle3,
   4: HeaderStyle4,
   5: HeaderStyle5,

@@ -1,3 +1,6 @@
+import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
+import type { Merged } from '@/utils/moduleConfig/mergeConfig';
+
 /**
  * The battery record the host sends as JSON text, through `staticEnergy` or the
  * "BATTERY_INFO" push. Any field may arrive as a number or as numeric text.
@@ -19,4 +22,9 @@ export interface BatteryInfo {
   technology?: string;
   /** Nothing reads it. */
   remainTime?: number | string;
+}
+
+/** What the frame hands each style: the whole merged record. */
+export interface StyleProps {
+  configs: Merged<Header4Config>;
 }

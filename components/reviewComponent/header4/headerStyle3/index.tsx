@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { isCharging, numberOr, useBatteryPoll } from '../battery';
-import type { StyleProps } from '../headerStyle4';
+import type { StyleProps } from '../types';
 import styles from './headerStyle3.module.css';
 
 const stars = [styles.star1, styles.star2, styles.star3];

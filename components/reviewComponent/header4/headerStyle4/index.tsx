@@ -4,11 +4,8 @@ import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { useBatteryPoll } from '../battery';
 import { captionOf, valueOf, valueText, type ShownValue } from '../valueKinds';
+import type { StyleProps } from '../types';
 import styles from './headerStyle4.module.css';
-
-export interface StyleProps {
-  configs: Merged<Header4Config>;
-}
 
 /** The shown value of styles 4 and 5, refreshed every second; a kind outside 1 to 7 keeps it. */
 export function useShownValue(configs: Merged<Header4Config>, onRecord?: Parameters<typeof useBatteryPoll>[1]): ShownValue {

@@ -1,7 +1,8 @@
 import { plainNumber } from '@/components/common/styleParts';
 import { useState } from 'react';
-import { TopPicture, useShownValue, type StyleProps } from '../headerStyle4';
+import { TopPicture, useShownValue } from '../headerStyle4';
 import { captionOf, valueText } from '../valueKinds';
+import type { StyleProps } from '../types';
 import styles from './headerStyle5.module.css';
 
 /** Style 5: one chosen value with its caption, over a bar of the charge level. */

@@ -7,7 +7,7 @@ import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { settings, staticAsset } from '@/utils/settings';
 import utils from '@/utils/utils';
 import { useBatteryPoll } from '../battery';
-import type { StyleProps } from '../headerStyle4';
+import type { StyleProps } from '../types';
 import { ringCanvas, sweepRing } from './ring';
 import { readChargeNum, readTarget, storeChargeNum, titleFor } from './target';
 import styles from './headerStyle6.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { numberOr, useBatteryPoll } from '../battery';
-import type { StyleProps } from '../headerStyle4';
+import type { StyleProps } from '../types';
 import styles from './headerStyle7.module.css';
 
 /** Style 7: the battery temperature, in the high colour from 60 degrees on. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { cssUrl } from '@/components/common/styleParts';
 import { isCharging, numberOr, useBatteryPoll } from '../battery';
-import type { StyleProps } from '../headerStyle4';
+import type { StyleProps } from '../types';
 import styles from './headerStyle8.module.css';
 
 /** Rise durations and first delays of the four bubbles, in seconds. */

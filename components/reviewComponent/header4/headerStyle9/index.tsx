@@ -6,7 +6,7 @@ import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { staticAsset } from '@/utils/settings';
 import { isCharging, useBatteryPoll } from '../battery';
-import type { StyleProps } from '../headerStyle4';
+import type { StyleProps } from '../types';
 import { highContent, lowContent, midContent } from './const';
 import styles from './headerStyle9.module.css';
 
