@@ -52,7 +52,9 @@ function pressable(action: () => void, label: string) {
     'aria-label': label,
     onClick: action,
     onKeyDown: (event: KeyboardEvent) => {
-      if (event.key === 'Enter' || event.key === ' ') action();
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      action();
     },
   };
 }
