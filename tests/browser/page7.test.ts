@@ -43,6 +43,7 @@ const pagesByCipher: Record<string, string> = {
 function installDecipher([pages, delay]: [Record<string, string>, number]) {
   const w = window as any;
   w.__pagesByCipher = pages;
+  w.__decipherWaiting = 0;
   const bridge = w._dsbridge;
   if (!bridge) return;
   const call = bridge.call;
@@ -52,7 +53,11 @@ function installDecipher([pages, delay]: [Record<string, string>, number]) {
       const arg = JSON.parse(raw);
       const table = w.__pagesByCipher;
       if (Object.prototype.hasOwnProperty.call(table, arg.decryptData)) {
-        setTimeout(() => w[arg._dscbstub]?.(table[arg.decryptData]), delay);
+        w.__decipherWaiting += 1;
+        setTimeout(() => {
+          w.__decipherWaiting -= 1;
+          w[arg._dscbstub]?.(table[arg.decryptData]);
+        }, delay);
       }
     }
     return reply;
@@ -108,8 +113,9 @@ function scrollNearBottom(page: Page, fromBottom: number) {
   );
 }
 
-/** Lets the host answer the page asked for last, and waits for its cards. */
+/** Lets the host answer the page under way once it has been handed over, and waits for the cards. */
 async function showPage(page: Page, count: number) {
+  await expect.poll(() => page.evaluate(() => (window as any).__decipherWaiting)).toBe(1);
   await page.clock.runFor(hostDelay);
   await expect.poll(() => cards(page).count()).toBe(count);
 }
@@ -213,6 +219,7 @@ describe('the waterfall against the stand-in backend and the host', () => {
     await showPage(page, 20);
     await scrollNearBottom(page, 0);
     await expect.poll(pageNumbers).toEqual([1, 2]);
+    await expect.poll(() => page.evaluate(() => (window as any).__decipherWaiting)).toBe(1);
     await page.clock.runFor(hostDelay);
     await page.getByText('没有更多啦').waitFor();
     expect(await cards(page).count()).toBe(20);
