@@ -214,6 +214,15 @@ describe('page7 failed pages', () => {
     await waitFor(() => expect(api.pages().map((data) => data.pageNum)).toEqual([1, 2, 2]));
   });
 
+  it('a host transport that throws frees the paging too', async () => {
+    draw();
+    await answerPage(1, deciphered(wallpapers(1, 20)));
+    (window as any)._dsbridge = {};
+    scroll();
+    await waitFor(() => expect(api.pages()).toHaveLength(2));
+    await waitFor(() => expect(paging).toMatchObject({ loading: false, page: 1 }));
+  });
+
   it('an entry of the page that is not a record is an empty card in its place', async () => {
     const { container } = draw();
     await answerPage(1, deciphered([wallpaper(1), null, wallpaper(3)]));

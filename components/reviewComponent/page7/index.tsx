@@ -143,13 +143,14 @@ export default function Page7(props: ModuleProps) {
       const pageNum = paging.page;
       setBusy(true);
       const settings = latest.current;
+      // A host transport that throws is a failed page too.
       const records = await requestPage({
         categoryId: categories.current[0]?.categoryId,
         pageNum,
         extraNum: paging.extraNum,
         sortBy: settings.sortBy,
         type: settings.type,
-      });
+      }).catch(() => undefined);
       if (!records) {
         // A failed page is asked for again by the next scroll, rather than blocking all later pages.
         paging.page -= 1;
