@@ -1,6 +1,7 @@
 // The daily recommendation: one more wallpaper per day since the first view, cards dated
 // back from today. Days are calendar days, so a daylight-saving change never gives a
 // fraction of a day.
+import { readLocalText, writeLocalText } from '@/utils/storage/localText';
 
 export const firstLoginKey = 'module78_firstLoginDate';
 
@@ -18,22 +19,6 @@ function calendarDays(from: Date, to: Date): number {
   return Math.round((utc(to) - utc(from)) / DAY);
 }
 
-function readItem(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeItem(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // Storage switched off: every view counts as the first.
-  }
-}
-
 /**
  * The days since the first daily view, stored as the time of that day's local midnight; the
  * first view (or an unreadable record) stores today's. Never negative, also after the clock
@@ -41,10 +26,11 @@ function writeItem(key: string, value: string): void {
  */
 export function daysSinceFirstView(now: Date = new Date()): number {
   const today = localMidnight(now);
-  const stored = Number(readItem(firstLoginKey));
+  const stored = Number(readLocalText(firstLoginKey));
   const first = new Date(stored);
   if (stored !== 0 && !Number.isNaN(first.getTime())) return Math.max(0, calendarDays(first, today));
-  writeItem(firstLoginKey, String(today.getTime()));
+  // Storage switched off: every view counts as the first.
+  writeLocalText(firstLoginKey, String(today.getTime()));
   return 0;
 }
 
