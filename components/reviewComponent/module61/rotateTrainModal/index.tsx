@@ -1,9 +1,17 @@
-import { TrainScreen } from '../trainScreen';
+import { AnimatedTraining, type AnimatedPlan } from '../trainScreen/AnimatedTraining';
 import type { TrainProps } from '../types';
 
-// The training's sets follow; until then its page shows the frame.
-export function RotateTrainModal({ configs, closeModal }: TrainProps) {
-  return (
-    <TrainScreen configs={configs} closeModal={closeModal} title="转眼训练" tip="跟随提示音转动双眼" ifStart={false} onStart={() => undefined} counter="" />
-  );
+// The pause follows the last circle at once.
+export const rotatePlan: AnimatedPlan = {
+  title: '转眼训练',
+  tip: '跟随提示音转动双眼',
+  animations: ['shunshizhen', 'nishizhen'],
+  cycle: 1000,
+  target: 10,
+  tonesInCycle: [1000],
+  wait: 0,
+};
+
+export function RotateTrainModal(props: TrainProps) {
+  return <AnimatedTraining {...props} plan={rotatePlan} />;
 }

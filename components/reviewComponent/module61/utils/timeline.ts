@@ -8,10 +8,15 @@ const now = () => performance.now();
  * offset from the start, so a callback that runs late does not push the ones after it.
  */
 export class Timeline {
-  private readonly start = now();
+  /** The grid's origin, a `performance.now()` time; by default the moment it is made. */
+  readonly start: number;
   private readonly timers = new Set<Timer>();
   private readonly groups = new Map<number, (() => void)[]>();
   private cancelled = false;
+
+  constructor(start: number = now()) {
+    this.start = start;
+  }
 
   private schedule(offset: number, run: () => void): void {
     if (this.cancelled) return;
