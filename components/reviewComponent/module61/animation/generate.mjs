@@ -63,7 +63,9 @@ function segmentDistance(px, py, [ax, ay], [bx, by]) {
   return Math.hypot(px - ax - t * dx, py - ay - t * dy);
 }
 
-const ink = [51, 51, 51];
+// Light lines, so that the eyes read on the dark training background.
+const ink = [234, 234, 235];
+const rimColour = [150, 158, 172];
 
 // The white of the eye: an ellipse with a dark rim.
 const eyePicture = png(156, 91, (x, y) => {
@@ -74,7 +76,7 @@ const eyePicture = png(156, 91, (x, y) => {
   if (inside === 0) return [0, 0, 0, 0];
   const rim = cover(-d - 3);
   const mix = (a, b) => Math.round(a * (1 - rim) + b * rim);
-  return [mix(255, ink[0]), mix(255, ink[1]), mix(255, ink[2]), inside];
+  return [mix(255, rimColour[0]), mix(255, rimColour[1]), mix(255, rimColour[2]), inside];
 });
 
 // A dark iris with a highlight, small enough to stay inside the eye as it moves.

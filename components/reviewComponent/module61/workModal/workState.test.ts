@@ -40,6 +40,12 @@ describe('work mode countdown', () => {
     expect(runs).toEqual([1, 1, 2, 3, 3]);
   });
 
+  it('a phase that runs out goes on with the same ticker, which stands at a fresh period', () => {
+    const working = run(['start']);
+    const resting = run([['tick', 1500]], working);
+    expect([resting.isResting, resting.run, resting.ticking]).toEqual([true, working.run, true]);
+  });
+
   it('the ring shows the elapsed share of the current phase', () => {
     expect(phasePercent(run(['start']))).toBe(0);
     expect(phasePercent(run(['start', ['tick', 750]]))).toBe(50);

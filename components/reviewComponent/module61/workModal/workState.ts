@@ -33,21 +33,24 @@ export const initialWorkState: WorkState = {
 // A started ticker begins a fresh period: what passed since its last step is dropped.
 const withTicker = (state: WorkState): WorkState => ({ ...state, ticking: true, run: state.run + 1 });
 
-function skip(state: WorkState): WorkState {
+/** Into the other phase, which starts full, and out of any pause. */
+function switchPhase(state: WorkState): WorkState {
   const next = state.isResting
     ? { ...state, isResting: false, cycleTime: state.cycleTime + 1, restTimestamp: totalRestTimestamp }
     : { ...state, isResting: true, workTimestamp: totalWorkTimestamp };
-  return withTicker({ ...next, isPause: false });
+  return { ...next, isPause: false };
 }
 
 function tick(state: WorkState): WorkState {
   if (!state.ticking) return state;
+  // A phase that runs out switches on a tick, so the running ticker already stands at the
+  // start of a fresh period and simply goes on.
   if (state.isResting) {
     const restTimestamp = state.restTimestamp - tickPeriod;
-    return restTimestamp <= 0 ? skip({ ...state, restTimestamp: 0 }) : { ...state, restTimestamp };
+    return restTimestamp <= 0 ? switchPhase(state) : { ...state, restTimestamp };
   }
   const workTimestamp = state.workTimestamp - tickPeriod;
-  return workTimestamp <= 0 ? skip({ ...state, workTimestamp: 0 }) : { ...state, workTimestamp };
+  return workTimestamp <= 0 ? switchPhase(state) : { ...state, workTimestamp };
 }
 
 export function workReducer(state: WorkState, action: WorkAction): WorkState {
@@ -59,7 +62,7 @@ export function workReducer(state: WorkState, action: WorkAction): WorkState {
     case 'continueCount':
       return withTicker({ ...state, isPause: false, isWorking: true });
     case 'skip':
-      return skip(state);
+      return withTicker(switchPhase(state));
     case 'end':
       return { ...state, ticking: false, isPause: false, isWorking: false };
     case 'tick':
