@@ -1,5 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/module61';
+import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
+import { shippedPages } from '@/utils/pageData/shippedPages';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import { staticAsset } from '@/utils/settings';
 import { fakeHost, resetPage } from '@/tests/unit/hostFixture';
@@ -22,6 +25,24 @@ const draw = (entry: ModuleEntry = {}) =>
   render(<Module61 configs={{ name: 'module61', desc: '卡片/健康/放松/眼部训练', ...entry }} />);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const closeCalls = () => host.calls('close');
+
+describe('module61 settings', () => {
+  it('the health tab carries exactly the variant-1 defaults', () => {
+    const entry = shippedPages['0621897f8b3028cb58b9d01d82cba884'].configs.find((config) => config.name === 'module61')!;
+    const { id: _id, name: _name, desc: _desc, ...fields } = entry;
+    expect(fields).toStrictEqual({ ...defaultConfig['1'] as object, type: 1 });
+  });
+
+  it.each<[string, ModuleEntry, string | undefined]>([
+    ['no type: variant 1', {}, '护眼训练'],
+    ['type "2" as text finds variant 2', { type: '2' }, '工作模式'],
+    ['type 3 has no variant: only the entry counts', { type: 3 }, undefined],
+  ])('%s', (_label, entry, text) => {
+    const merged = mergeVariantConfig(defaultConfig, entry);
+    expect((merged.bannerBtn as { text?: string } | undefined)?.text).toBe(text);
+    expect(merged.themeColor).toBe(text ? '#20A176' : undefined);
+  });
+});
 
 describe('module61 card', () => {
   it.each<[string, ModuleEntry, string]>([
