@@ -98,7 +98,8 @@ describe('the health tab idiom card', () => {
 
     const pick = await stored(page);
     const entry = list.find((idiom) => idiom.word === drawn.cells.join(''))!;
-    expect(pick).toMatchObject({ idiomObj: entry, img: drawn.pictures[0] });
+    expect(pick.idiomObj).toEqual(entry);
+    expect(pick.img).toBe(drawn.pictures[0]);
     expect(Math.abs(pick.date - new Date('2026-03-02T10:00:00').getTime())).toBeLessThan(60_000);
     expect(drawn.explanation).toBe(entry.explanation);
 
@@ -166,7 +167,20 @@ describe('the daily pick', () => {
     await held.release();
     await page.getByText('帆').waitFor();
     expect(await shown(page)).toMatchObject({ cells: ['一', '帆', '风', '顺'], pictures: [], explanation: list[0].explanation });
-    expect(await stored(page)).toMatchObject({ idiomObj: list[0], img: '' });
+    const pick = await stored(page);
+    expect([pick.idiomObj, pick.img]).toEqual([list[0], '']);
+  });
+
+  it('two idiom cards on one page show the one pick that the first of them stored', async () => {
+    // Eight words, so that two cards picking on their own would rarely agree.
+    const words = ['一帆风顺', '画蛇添足', '守株待兔', '水滴石穿', '对牛弹琴', '井底之蛙', '亡羊补牢', '刻舟求剑'];
+    harness.static.reply(listPath, words.map((word) => ({ word, explanation: word })));
+    const { page, listAnswered } = await open(configPage({ configs: [idiomCard(), idiomCard()] }));
+    await listAnswered();
+    await page.locator('[class*="cells"]').nth(1).locator('> *').first().waitFor();
+    const drawn = await page.locator('[class*="cells"]').allInnerTexts();
+    expect(drawn.map((word) => word.replace(/\s+/g, ''))).toEqual(Array(2).fill((await stored(page)).idiomObj.word));
+    expect(harness.static.requests.filter((request: { path: string }) => request.path === listPath)).toHaveLength(2);
   });
 
   it('makes no pick when no word has four characters, and leaves the stored pick alone', async () => {
