@@ -1,5 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { testStaticOrigin } from '../../scripts/testSettings.mjs';
 import type { ModuleEntry } from '../../utils/pageData/types';
 import { configPage, shippedIds, useHarness, type OpenOptions } from './harness';
 
@@ -94,7 +95,7 @@ describe('the health tab idiom card', () => {
     const drawn = (await shown(page))!;
     expect(drawn.today).toBe('2026年3月2日');
     expect([list[0].word, list[1].word]).toContain(drawn.cells.join(''));
-    expect(drawn.pictures).toEqual([`${harness.static.origin}/web_static_assets/quorvel/module/module99/module99_card_bg.png`]);
+    expect(drawn.pictures).toEqual([`${testStaticOrigin}/web_static_assets/quorvel/module/module99/module99_card_bg.png`]);
 
     const pick = await stored(page);
     const entry = list.find((idiom) => idiom.word === drawn.cells.join(''))!;
