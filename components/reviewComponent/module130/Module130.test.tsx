@@ -152,6 +152,11 @@ describe('module130 forms', () => {
     expect(cards.map((card) => card.style.backgroundImage)).toEqual(defaultConfig.cardList.map((card) => `url("${card.img}")`));
   });
 
+  it('names the cards by the titles of the pages they open', () => {
+    draw({ popupPoemTitle: { text: '唐诗' }, popupArtTitle: { color: '#000' } });
+    expect(screen.getAllByRole('button').map((card) => card.getAttribute('aria-label'))).toEqual(['唐诗', '文艺']);
+  });
+
   it('a third card opens nothing and is no button', () => {
     const { container } = draw({ cardList: [{ img: 'a.png' }, { img: 'b.png' }, { img: 'c.png' }] });
     const cards = [...container.firstElementChild!.children] as HTMLElement[];

@@ -1,6 +1,8 @@
 import { Popup } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { boxStyle } from '@/components/common/box';
+import { isAbsent } from '@/components/common/styleParts';
+import type { TextConfig } from '@/components/common/types';
 import { defaultConfig, type ReadingCard } from '@/utils/moduleConfig/allModule/module130';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
@@ -13,7 +15,11 @@ interface Card {
   img: string | null | undefined;
 }
 
-const cardNames: Record<number, string> = { 1: '古诗词', 2: '文艺' };
+/** A card's accessible name: the title of the page it opens. */
+function cardName(title: TextConfig | null | undefined, fallback: string): string {
+  const text = title?.text;
+  return isAbsent(text) ? fallback : String(text);
+}
 
 const fullScreen: CSSProperties = { width: '100vw', height: '100vh' };
 
@@ -56,7 +62,7 @@ export default function Module130(props: ModuleProps) {
             className={styles.card}
             style={boxStyle({ type: 3, bgImage: card.img, bgType: 1 })}
             role={opens ? 'button' : undefined}
-            aria-label={opens ? cardNames[card.id] : undefined}
+            aria-label={card.id === 1 ? cardName(configs.popupPoemTitle, '诗词') : card.id === 2 ? cardName(configs.popupArtTitle, '文艺') : undefined}
             onClick={() => toPage(card.id)}
           />
         );
