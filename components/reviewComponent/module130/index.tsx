@@ -52,21 +52,24 @@ export default function Module130(props: ModuleProps) {
     setOpenings(openings + 1);
   };
 
+  // Only the first two cards open a page, so only they are buttons.
+  const cardNames: Record<number, string> = {
+    1: cardName(configs.popupPoemTitle, '诗词'),
+    2: cardName(configs.popupArtTitle, '文艺'),
+  };
+
   return (
     <div className={styles.cards}>
-      {cards.map((card) => {
-        const opens = card.id === 1 || card.id === 2;
-        return (
-          <div
-            key={card.id}
-            className={styles.card}
-            style={boxStyle({ type: 3, bgImage: card.img, bgType: 1 })}
-            role={opens ? 'button' : undefined}
-            aria-label={card.id === 1 ? cardName(configs.popupPoemTitle, '诗词') : card.id === 2 ? cardName(configs.popupArtTitle, '文艺') : undefined}
-            onClick={() => toPage(card.id)}
-          />
-        );
-      })}
+      {cards.map((card) => (
+        <div
+          key={card.id}
+          className={styles.card}
+          style={boxStyle({ type: 3, bgImage: card.img, bgType: 1 })}
+          role={cardNames[card.id] ? 'button' : undefined}
+          aria-label={cardNames[card.id]}
+          onClick={() => toPage(card.id)}
+        />
+      ))}
       <Popup visible={poemShow} position="right" bodyStyle={fullScreen} destroyOnClose>
         <PoemModal key={openings} configs={configs} closeModal={() => setPoemShow(false)} />
       </Popup>
