@@ -140,14 +140,14 @@ describe('the daily pick', () => {
     harness.static.reply(listPath, list);
     const kept = { word: '守株待兔', explanation: '比喻死守狭隘经验。' };
     const before = async (page: Page) => {
-      await storedPick(kept, 0, 'https://pictures.example/kept.png')(page);
+      await storedPick(kept, 0, `${testStaticOrigin}/kept.png`)(page);
       held = await holdList(page);
     };
     let held!: Awaited<ReturnType<typeof holdList>>;
     const { page, listAnswered } = await open(configPage({ configs: [idiomCard()] }), { before });
     await held.seen;
     await page.locator('[class*="cells"] > *').first().waitFor();
-    expect(await shown(page)).toMatchObject({ cells: ['守', '株', '待', '兔'], pictures: ['https://pictures.example/kept.png'], explanation: kept.explanation });
+    expect(await shown(page)).toMatchObject({ cells: ['守', '株', '待', '兔'], pictures: [`${testStaticOrigin}/kept.png`], explanation: kept.explanation });
     await held.release();
     await listAnswered();
     expect((await shown(page))!.cells).toEqual(['守', '株', '待', '兔']);
@@ -158,7 +158,7 @@ describe('the daily pick', () => {
     harness.static.reply(listPath, [list[0], { word: '三个字' }]);
     let held!: Awaited<ReturnType<typeof holdList>>;
     const before = async (page: Page) => {
-      await storedPick({ word: '守株待兔', explanation: '旧的' }, 1, 'https://pictures.example/old.png')(page);
+      await storedPick({ word: '守株待兔', explanation: '旧的' }, 1, `${testStaticOrigin}/old.png`)(page);
       held = await holdList(page);
     };
     const { page } = await open(configPage({ configs: [idiomCard({ matchImgs: [] })] }), { before });
