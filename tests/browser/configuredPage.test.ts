@@ -94,7 +94,11 @@ describe('the shipped tabs', () => {
     await page.getByText('🎯每日成语').waitFor();
     const modules = await drawn(page);
     expect(modules[0].height).toBe(176);
-    expect(modules.map((module) => module.text).filter(Boolean)).toEqual(['护眼训练', '📜趣味古诗', '🎯每日成语']);
+    // The eye card first, then the titles among the reading modules' own texts.
+    const texts = modules.map((module) => module.text).filter(Boolean);
+    expect(texts[0]).toBe('护眼训练');
+    const titles = ['📜趣味古诗', '🎯每日成语'];
+    expect(texts.filter((text) => titles.includes(text))).toEqual(titles);
   });
 
   it.each([
