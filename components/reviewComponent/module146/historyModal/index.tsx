@@ -108,7 +108,12 @@ export default function HistoryModal({ visible, closeModal, configs }: HistoryMo
             const selected = position === day;
             const colour = selected ? { color: configs.historyChooseDayColor } : undefined;
             return (
-              <div key={tile.num} className={styles.tap} aria-pressed={selected} {...tapProps(() => handleGetKey(position))}>
+              <div
+                key={tile.num}
+                className={styles.tap}
+                aria-pressed={selected}
+                {...tapProps(() => handleGetKey(position), `${month + 1}月${tile.num}日 ${tile.days}`)}
+              >
                 <Box
                   className={classNames(styles.tile, selected && styles.tileOn)}
                   config={selected ? { type: 1, bgColor: configs.historyChooseDayBgColor } : undefined}
