@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests share the stand-in servers' fixed ports, so their files run one at a time.
+// Each browser test file drives its own Chromium; one file at a time keeps timings steady.
 export default defineConfig({
   resolve: { alias: { '@': import.meta.dirname } },
   test: {

@@ -8,11 +8,9 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { startStandIn } from './standin.mjs';
+import { startTestServers, testApiOrigin, testStaticOrigin } from './testSettings.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const apiPort = 47821;
-const staticPort = 47822;
 const pages = {
   charging: '246d592c84dfcb37e3e04b7e4ec62001',
   health: '0621897f8b3028cb58b9d01d82cba884',
@@ -26,8 +24,8 @@ if (!process.env.BENCH_NO_BUILD) {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
-      NEXT_PUBLIC_API_ORIGIN: `http://127.0.0.1:${apiPort}`,
-      NEXT_PUBLIC_STATIC_ORIGIN: `http://127.0.0.1:${staticPort}`,
+      NEXT_PUBLIC_API_ORIGIN: testApiOrigin,
+      NEXT_PUBLIC_STATIC_ORIGIN: testStaticOrigin,
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -96,10 +94,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const api = await startStandIn({ port: apiPort, name: 'api' });
-const assets = await startStandIn({ port: staticPort, name: 'static' });
+const servers = await startTestServers();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
+  proxy: { server: servers.proxy.server },
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
@@ -132,6 +130,5 @@ try {
   console.log('\ntargets: first-load JS <= 1.25x the baseline, time <= 1.5x the baseline');
 } finally {
   await browser.close();
-  await api.close();
-  await assets.close();
+  await servers.close();
 }

@@ -1,12 +1,15 @@
-// One command for a look at the four tabs: builds the page files with both servers pointed
-// at local stand-ins, then serves them on a loopback port until stopped.
+// One command for a look at the four tabs: starts local stand-ins of both servers, builds the
+// page files pointed at them, then serves the pages on a loopback port until stopped.
 import { spawnSync } from 'node:child_process';
 import { serveDir } from './serveDir.mjs';
 import { startStandIn } from './standin.mjs';
 
 const port = Number(process.env.PORT ?? 3000);
-const apiOrigin = `http://127.0.0.1:${port + 1}`;
-const staticOrigin = `http://127.0.0.1:${port + 2}`;
+// The stand-ins take free ports; the build is told where they ended up.
+const api = await startStandIn({ port: 0, name: 'api' });
+const assets = await startStandIn({ port: 0, name: 'static' });
+const apiOrigin = api.origin;
+const staticOrigin = assets.origin;
 
 const build = spawnSync('npm', ['run', 'build'], {
   stdio: 'inherit',
@@ -18,8 +21,6 @@ const build = spawnSync('npm', ['run', 'build'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-await startStandIn({ port: port + 1, name: 'api' });
-await startStandIn({ port: port + 2, name: 'static' });
 await serveDir('out', { port });
 
 const tabs = {

@@ -1,10 +1,11 @@
-// The settings of the build that the browser tests run against: both servers point at
-// local stand-ins on fixed loopback ports, started by the tests themselves.
-export const testApiPort = 47811;
-export const testStaticPort = 47812;
+// The settings of the build that the browser tests run against. Both servers are named by
+// fixed host names that resolve nowhere: the tests start local stand-ins on free ports and
+// hand the browser a proxy that sends these hosts to them (see standinProxy.mjs).
+export const testApiHost = 'api.standin.invalid';
+export const testStaticHost = 'static.standin.invalid';
 
-export const testApiOrigin = `http://127.0.0.1:${testApiPort}`;
-export const testStaticOrigin = `http://127.0.0.1:${testStaticPort}`;
+export const testApiOrigin = `http://${testApiHost}`;
+export const testStaticOrigin = `http://${testStaticHost}`;
 
 export const testBuildEnv = {
   NEXT_PUBLIC_API_ORIGIN: testApiOrigin,
@@ -14,3 +15,18 @@ export const testBuildEnv = {
   PAGE_FIXTURE_DIR: 'tests/fixtures/pages',
   NEXT_PUBLIC_MONITOR_COLLECTOR: `${testApiOrigin}/collector`,
 };
+
+/** Starts the two stand-ins on free ports and the proxy that routes the test hosts to them. */
+export async function startTestServers() {
+  const { startStandIn } = await import('./standin.mjs');
+  const { startStandInProxy } = await import('./standinProxy.mjs');
+  const api = await startStandIn({ port: 0, name: 'api' });
+  const assets = await startStandIn({ port: 0, name: 'static' });
+  const proxy = await startStandInProxy({ [testApiHost]: api.origin, [testStaticHost]: assets.origin });
+  return {
+    api,
+    static: assets,
+    proxy,
+    close: () => Promise.all([api.close(), assets.close(), proxy.close()]),
+  };
+}

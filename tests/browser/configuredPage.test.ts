@@ -324,11 +324,17 @@ describe('the section title', () => {
     const { page } = await harness.open(configPage({ configs: [{ name: 'module1', isFloat: true, align, textConfig: { text } }] }));
     await page.getByText(text).waitFor();
     const row = await rowOf(page, text);
-    const textWidth = await page.getByText(text).evaluate((block) => block.scrollWidth);
+    const block = await page.getByText(text).evaluate((element) => ({
+      height: element.getBoundingClientRect().height,
+      width: element.getBoundingClientRect().width,
+      scrollWidth: element.scrollWidth,
+    }));
     // one line of 2.2rem inside the 3.2rem row
     expect(row.height).toBe(32);
-    expect(await page.getByText(text).evaluate((block) => block.getBoundingClientRect().height)).toBe(22);
-    expect(row.width).toBe(textWidth + 32);
+    expect(block.height).toBe(22);
+    // widths come from the text, so from the fonts: a pixel of tolerance, and nothing spills
+    expect(Math.abs(row.width - (block.width + 32))).toBeLessThanOrEqual(1);
+    expect(block.scrollWidth).toBeLessThanOrEqual(Math.ceil(block.width) + 1);
     if (align === 2) expect(Math.abs(row.left - row.right)).toBeLessThanOrEqual(1);
   });
 

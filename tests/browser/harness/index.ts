@@ -8,8 +8,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { serveDir } from '../../../scripts/serveDir.mjs';
-import { startStandIn } from '../../../scripts/standin.mjs';
-import { testApiPort, testStaticPort } from '../../../scripts/testSettings.mjs';
+import type { startStandIn } from '../../../scripts/standin.mjs';
+import { startTestServers } from '../../../scripts/testSettings.mjs';
 import type { PageData } from '../../../utils/pageData/types';
 import { installFakeHost, type FakeHostOptions, type HostCall } from './fakeHost';
 
@@ -83,10 +83,13 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** Launches Chromium; `proxy` sends the test build's server hosts to the stand-ins. */
+export function launchBrowser(proxy?: string): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     headless: true,
+    // Pages served from loopback go straight to the page server.
+    ...(proxy ? { proxy: { server: proxy, bypass: 'localhost,127.0.0.1,[::1]' } } : {}),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -178,6 +181,7 @@ export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 export function useHarness() {
   let browser: Browser | undefined;
   let server: Awaited<ReturnType<typeof serveDir>> | undefined;
+  let servers: Awaited<ReturnType<typeof startTestServers>> | undefined;
   const contexts: BrowserContext[] = [];
   const pageErrors: string[] = [];
   const harness = {
@@ -214,20 +218,24 @@ export function useHarness() {
     },
     /** Errors thrown in pages during the current test. */
     pageErrors,
+    /** Addresses the pages asked for on hosts other than the two stand-ins, in order. */
+    foreignRequests: (): string[] => servers?.proxy.foreign ?? [],
   };
 
   beforeAll(async () => {
     if (!existsSync(pagesDir)) throw new Error('out/ is missing: run the test build first (npm run build:test)');
-    browser = await launchBrowser();
+    servers = await startTestServers();
+    harness.api = servers.api;
+    harness.static = servers.static;
+    browser = await launchBrowser(servers.proxy.server);
     server = await serveDir(outDir);
-    harness.api = await startStandIn({ port: testApiPort, name: 'api' });
-    harness.static = await startStandIn({ port: testStaticPort, name: 'static' });
   });
 
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     harness.api?.reset();
     harness.static?.reset();
+    servers?.proxy.foreign.splice(0);
     const errors = pageErrors.splice(0);
     expect(errors, 'uncaught page errors').toEqual([]);
   });
@@ -235,8 +243,7 @@ export function useHarness() {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
-    await harness.api?.close();
-    await harness.static?.close();
+    await servers?.close();
     for (const name of writtenPages.splice(0)) rmSync(path.join(pagesDir, name), { force: true });
   });
 

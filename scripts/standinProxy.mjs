@@ -1,0 +1,66 @@
+// A forward proxy for the browser under test: requests for the stand-ins' host names go to
+// the stand-in servers, wherever they listen, so the test build can name fixed origins while
+// the servers take free ports. Requests for any other host are refused and recorded.
+import http from 'node:http';
+
+/**
+ * Starts the proxy on a free loopback port.
+ * `routes` maps a host name (as the page addresses it, with its port if any) to the origin
+ * of the server that answers it.
+ */
+export function startStandInProxy(routes) {
+  const table = new Map(Object.entries(routes));
+  /** Absolute addresses of the requests for hosts outside `routes`, in order. */
+  const foreign = [];
+
+  const server = http.createServer((req, res) => {
+    let target;
+    try {
+      target = new URL(req.url ?? '/', `http://${req.headers.host ?? 'unknown'}`);
+    } catch {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    const origin = table.get(target.host);
+    if (!origin) {
+      foreign.push(target.href);
+      res.writeHead(502, { 'Content-Type': 'text/plain' });
+      res.end('not a stand-in host');
+      return;
+    }
+    const upstream = http.request(
+      new URL(target.pathname + target.search, origin),
+      { method: req.method, headers: req.headers },
+      (reply) => {
+        res.writeHead(reply.statusCode ?? 502, reply.headers);
+        reply.pipe(res);
+      },
+    );
+    upstream.on('error', () => {
+      if (!res.headersSent) res.writeHead(502);
+      res.end();
+    });
+    req.pipe(upstream);
+  });
+  // Connections to https hosts are never ours.
+  server.on('connect', (req, socket) => {
+    foreign.push(`https://${req.url}`);
+    socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      resolve({
+        server: `http://127.0.0.1:${port}`,
+        foreign,
+        close() {
+          server.closeAllConnections?.();
+          return new Promise((done) => server.close(() => done()));
+        },
+      });
+    });
+  });
+}
