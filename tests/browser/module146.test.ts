@@ -37,8 +37,8 @@ function cardList(page: Page, heading: string) {
       (element) => element.textContent === key && !element.closest('[aria-hidden]'),
     )!;
     const list = title.nextElementSibling as HTMLElement;
+    if (list.querySelector('img')) return { empty: list.innerText.trim() };
     const [times, boxes] = [...list.children] as HTMLElement[];
-    if (!boxes) return { empty: list.innerText.trim() };
     return {
       times: [...times.children].map((item) => (item.firstElementChild as HTMLElement).innerText),
       lines: [...times.children].map((item) => getComputedStyle(item.lastElementChild!).visibility),
@@ -47,8 +47,8 @@ function cardList(page: Page, heading: string) {
   }, heading);
 }
 
-/** The shown second-level page. */
-const shownPage = (page: Page) => page.locator('[aria-hidden="false"]');
+/** The shown second-level page (the kit's picker marks its items with aria-hidden too). */
+const shownPage = (page: Page) => page.locator('[aria-hidden="false"]:not([class*="adm-"])');
 
 async function addNote(page: Page, text: string) {
   await page.getByRole('button', { name: '新增记录' }).click();
@@ -56,7 +56,7 @@ async function addNote(page: Page, text: string) {
   await add.getByText('新增创意记录').waitFor();
   await add.getByRole('textbox').fill(text);
   await add.getByRole('button', { name: '保存' }).click();
-  await page.locator('[aria-hidden="false"]').waitFor({ state: 'detached' });
+  await shownPage(page).waitFor({ state: 'detached' });
 }
 
 describe('the inspiration log on the health tab', () => {
@@ -173,7 +173,7 @@ describe('notes on the card', () => {
     const note = page.getByRole('button', { name: long });
     await note.waitFor();
     const look = await note.evaluate((slot) => {
-      const text = slot.querySelector('div > div') as HTMLElement;
+      const text = slot.firstElementChild!.firstElementChild as HTMLElement;
       const style = getComputedStyle(text);
       return {
         box: [slot.firstElementChild!.getBoundingClientRect().width, slot.firstElementChild!.getBoundingClientRect().height],
