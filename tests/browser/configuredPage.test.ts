@@ -76,7 +76,9 @@ describe('the shipped tabs', () => {
     await page.getByText('🎯每日成语').waitFor();
     const modules = await drawn(page);
     expect(modules[0].height).toBe(176);
-    expect(modules.map((module) => module.text).filter(Boolean)).toEqual(['📜趣味古诗', '🎯每日成语']);
+    // The cards between and after the titles draw texts of their own.
+    const titles = ['📜趣味古诗', '🎯每日成语'];
+    expect(modules.map((module) => module.text).filter((text) => titles.includes(text))).toEqual(titles);
   });
 
   it.each([
