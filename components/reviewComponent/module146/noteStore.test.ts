@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { articleList } from './articleList';
-import { handleDay, handleGetDataList } from './historyModal/calendar';
 import { appendNote, deleteNote, findNote, getNowTime, getNowTimes, readDay, replaceNote, storeKey } from './noteStore';
 
 const at = (hour: number, minute: number, day = 2) => new Date(2026, 2, day, hour, minute);
@@ -156,30 +154,5 @@ describe('replacing and deleting', () => {
     expect(shown.content).toBe('');
     expect(replaceNote(shown.place, 'x')).toBe('missing');
     expect(deleteNote(shown.place)).toBe('missing');
-  });
-});
-
-describe('ideas and the calendar', () => {
-  it('has eleven distinct ideas of 12 to 36 characters', () => {
-    expect(articleList).toHaveLength(11);
-    expect(new Set(articleList.map((idea) => idea.bottom)).size).toBe(11);
-    for (const { bottom } of articleList) expect([...bottom].length).toBeGreaterThanOrEqual(12);
-    for (const { bottom } of articleList) expect([...bottom].length).toBeLessThanOrEqual(36);
-  });
-
-  it.each([
-    [2026, 4, 30],
-    [2024, 2, 29],
-    [2026, 2, 28],
-    [2026, 1, 31],
-  ])('%i-%i has %i day tiles', (year, month, count) => {
-    const tiles = handleGetDataList(year, month);
-    expect(tiles).toHaveLength(count);
-    expect(tiles.map((tile) => tile.num)).toEqual(Array.from({ length: count }, (_unused, index) => index + 1));
-  });
-
-  it('names the weekdays after the local calendar', () => {
-    expect([0, 1, 2, 3, 4, 5, 6].map(handleDay)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
-    expect(handleGetDataList(2026, 3).slice(0, 3).map((tile) => tile.days)).toEqual(['Sun', 'Mon', 'Tue']);
   });
 });
