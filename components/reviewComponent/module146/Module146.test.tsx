@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import { articleList } from './articleList';
@@ -10,24 +10,37 @@ const iso = (hour: number, minute: number) => new Date(2026, 2, 2, hour, minute)
 const stored = () => JSON.parse(localStorage.getItem(storeKey) ?? 'null');
 const store = (value: unknown) => localStorage.setItem(storeKey, typeof value === 'string' ? value : JSON.stringify(value));
 
+// Buttons are looked up by their names directly: the role queries of the testing library walk the
+// whole tree for every lookup, which is slow with three pages and a month of tiles mounted.
+function buttonIn(root: ParentNode, name: string): HTMLElement {
+  const found = [...root.querySelectorAll<HTMLElement>('[role="button"]')].filter(
+    (button) => !button.closest('[aria-hidden="true"]') && (button.getAttribute('aria-label') ?? button.getAttribute('alt') ?? button.textContent) === name,
+  );
+  if (found.length !== 1) throw new Error(`${found.length} buttons named ${name}`);
+  return found[0];
+}
+
 function draw(entry: ModuleEntry = {}) {
   const view = render(<Module146 configs={{ name: 'module146', ...entry }} />);
+  // The card itself, without the pages beside it.
+  const card = () => view.container.firstElementChild!.firstElementChild as HTMLElement;
   /** A second-level page, found by its title. */
   const frame = (title: string) =>
     screen.getAllByText(title).map((element) => element.closest('[aria-hidden]')).find(Boolean) as HTMLElement;
-  const page = (title: string) => within(frame(title));
-  // The card itself, without the pages beside it.
-  const card = () => view.container.firstElementChild!.firstElementChild as HTMLElement;
+  const button = (name: string, title?: string) => buttonIn(title ? frame(title) : document.body, name);
+  const textbox = (title: string) => frame(title).querySelector('textarea')!;
   return {
     ...view,
     card,
+    frame,
     shown: (title: string) => frame(title).getAttribute('aria-hidden') === 'false',
     /** The texts of the notes the card shows. */
     noteTexts: () => [...card().querySelectorAll('[class*="content"]')].map((box) => box.textContent),
     times: () => [...card().querySelectorAll('[class*="time_"]')].map((time) => time.textContent),
-    page,
-    tap: (name: string | RegExp) => fireEvent.click(screen.getByRole('button', { name })),
-    type: (title: string, text: string) => fireEvent.change(page(title).getByRole('textbox'), { target: { value: text } }),
+    button,
+    textbox,
+    tap: (name: string, title?: string) => fireEvent.click(button(name, title)),
+    type: (title: string, text: string) => fireEvent.change(textbox(title), { target: { value: text } }),
     wait: (ms: number) => act(() => void vi.advanceTimersByTime(ms)),
   };
 }
@@ -134,11 +147,10 @@ describe('the edit page', () => {
   it('fills in the tapped note, and saving keeps its time and position', () => {
     store({ [today]: notes() });
     const view = draw();
-    fireEvent.click(screen.getByRole('button', { name: 'B' }));
-    const page = view.page('编辑创意记录');
-    expect((page.getByRole('textbox') as HTMLTextAreaElement).value).toBe('B');
+    view.tap('B');
+    expect(view.textbox('编辑创意记录').value).toBe('B');
     view.type('编辑创意记录', 'B, better');
-    fireEvent.click(page.getByRole('button', { name: '保存' }));
+    view.tap('保存', '编辑创意记录');
     expect(stored()).toEqual({ [today]: [notes()[0], { content: 'B, better', time: iso(9, 30) }] });
     expect(view.noteTexts()).toEqual(['A', 'B, better']);
   });
@@ -146,33 +158,33 @@ describe('the edit page', () => {
   it('going back stores nothing, and the next showing drops the unsaved text', () => {
     store({ [today]: notes() });
     const view = draw();
-    fireEvent.click(screen.getByRole('button', { name: 'A' }));
+    view.tap('A');
     view.type('编辑创意记录', 'unsaved');
-    fireEvent.click(view.page('编辑创意记录').getByRole('button', { name: '返回' }));
+    view.tap('返回', '编辑创意记录');
     expect(stored()).toEqual({ [today]: notes() });
-    fireEvent.click(screen.getByRole('button', { name: 'A' }));
-    expect((view.page('编辑创意记录').getByRole('textbox') as HTMLTextAreaElement).value).toBe('A');
+    view.tap('A');
+    expect(view.textbox('编辑创意记录').value).toBe('A');
   });
 
   it('after A is deleted the note now first shows B, and saving untouched leaves B as it was', () => {
     store({ [today]: notes() });
     const view = draw();
-    fireEvent.click(screen.getByRole('button', { name: 'A' }));
-    fireEvent.click(view.page('编辑创意记录').getByRole('button', { name: '删除' }));
+    view.tap('A');
+    view.tap('删除', '编辑创意记录');
     expect(view.noteTexts()).toEqual(['B']);
-    fireEvent.click(screen.getByRole('button', { name: 'B' }));
-    expect((view.page('编辑创意记录').getByRole('textbox') as HTMLTextAreaElement).value).toBe('B');
-    fireEvent.click(view.page('编辑创意记录').getByRole('button', { name: '保存' }));
+    view.tap('B');
+    expect(view.textbox('编辑创意记录').value).toBe('B');
+    view.tap('保存', '编辑创意记录');
     expect(stored()).toEqual({ [today]: [notes()[1]] });
   });
 
   it.each(['保存', '删除'])('%s on a note that another writer removed changes nothing and closes the page', (button) => {
     store({ [today]: notes() });
     const view = draw();
-    fireEvent.click(screen.getByRole('button', { name: 'B' }));
+    view.tap('B');
     store({ [today]: [notes()[0]] });
     view.type('编辑创意记录', 'over A?');
-    fireEvent.click(view.page('编辑创意记录').getByRole('button', { name: button }));
+    view.tap(button, '编辑创意记录');
     expect(stored()).toEqual({ [today]: [notes()[0]] });
     expect(view.shown('编辑创意记录')).toBe(false);
     expect(view.noteTexts()).toEqual(['A']);
@@ -184,11 +196,11 @@ describe('the add page', () => {
     const view = draw();
     view.tap('新增记录');
     view.type('新增创意记录', 'left behind');
-    fireEvent.click(view.page('新增创意记录').getByRole('button', { name: '返回' }));
+    view.tap('返回', '新增创意记录');
     expect(localStorage.getItem(storeKey)).toBeNull();
     view.tap('新增记录');
-    expect((view.page('新增创意记录').getByRole('textbox') as HTMLTextAreaElement).value).toBe('');
-    fireEvent.click(view.page('新增创意记录').getByRole('button', { name: '保存' }));
+    expect(view.textbox('新增创意记录').value).toBe('');
+    view.tap('保存', '新增创意记录');
     expect(stored()).toEqual({ [today]: [{ content: '', time: iso(12, 40) }] });
   });
 
@@ -199,9 +211,9 @@ describe('the add page', () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    fireEvent.click(view.page('新增创意记录').getByRole('button', { name: '保存' }));
+    view.tap('保存', '新增创意记录');
     expect(view.shown('新增创意记录')).toBe(true);
-    expect((view.page('新增创意记录').getByRole('textbox') as HTMLTextAreaElement).value).toBe('keep me');
+    expect(view.textbox('新增创意记录').value).toBe('keep me');
   });
 
   it('titles follow the configured text, an absent text counting as empty', () => {
@@ -212,13 +224,15 @@ describe('the add page', () => {
 });
 
 describe('the history page', () => {
-  const pressed = (page: ReturnType<ReturnType<typeof draw>['page']>) =>
-    page
-      .getAllByRole('button')
-      .filter((button) => button.getAttribute('aria-pressed') === 'true')
-      .map((button) => button.textContent);
-  const tiles = (page: ReturnType<ReturnType<typeof draw>['page']>) =>
-    page.getAllByRole('button').filter((button) => button.hasAttribute('aria-pressed') && /[A-Z]/.test(button.textContent!));
+  const history = '历史记录';
+  const strips = (view: ReturnType<typeof draw>) => {
+    const pressable = [...view.frame(history).querySelectorAll<HTMLElement>('[aria-pressed]')];
+    return {
+      selected: pressable.filter((button) => button.getAttribute('aria-pressed') === 'true').map((button) => button.textContent),
+      tiles: pressable.filter((button) => /日/.test(button.getAttribute('aria-label') ?? '')).length,
+    };
+  };
+  const listed = (view: ReturnType<typeof draw>) => view.frame(history).lastElementChild!.children[2].textContent;
 
   it('opens on today, lists a chosen day, and goes back to today when closed and reopened', () => {
     store({
@@ -227,29 +241,25 @@ describe('the history page', () => {
       '2026/4/3': [{ content: 'April', time: iso(0, 5) }],
     });
     const view = draw();
-    view.tap('历史记录');
-    const page = view.page('历史记录');
-    expect(page.getByText('2026')).toBeTruthy();
-    expect(pressed(page)).toEqual(['3月', '2Mon']);
-    expect(tiles(page)).toHaveLength(31);
-    expect(page.getByText('today')).toBeTruthy();
+    view.tap(history);
+    expect(view.button('2026年，选择年份', history).textContent).toBe('2026');
+    expect(strips(view)).toEqual({ selected: ['3月', '2Mon'], tiles: 31 });
+    expect(listed(view)).toBe('上午12:00today');
 
-    fireEvent.click(page.getByRole('button', { name: '4月' }));
-    expect(pressed(page)).toEqual(['4月', '1Wed']);
-    expect(tiles(page)).toHaveLength(30);
-    expect(page.queryByText('today')).toBeNull();
-    fireEvent.click(page.getByRole('button', { name: '4月3日 Fri' }));
-    expect(page.getByText('April')).toBeTruthy();
-    expect(page.getByText('上午00:05')).toBeTruthy();
+    view.tap('4月', history);
+    expect(strips(view)).toEqual({ selected: ['4月', '1Wed'], tiles: 30 });
+    expect(listed(view)).toBe('');
+    view.tap('4月3日 Fri', history);
+    expect(listed(view)).toBe('上午00:05April');
 
-    fireEvent.click(page.getByRole('button', { name: '3月' }));
-    expect(page.getByText('first of March')).toBeTruthy();
-    expect(page.getByText('下午13:00')).toBeTruthy();
+    view.tap('3月', history);
+    expect(strips(view)).toEqual({ selected: ['3月', '1Sun'], tiles: 31 });
+    expect(listed(view)).toBe('下午13:00first of March');
 
-    fireEvent.click(page.getByRole('button', { name: '返回' }));
-    view.tap('历史记录');
-    expect(pressed(view.page('历史记录'))).toEqual(['3月', '2Mon']);
-    expect(view.page('历史记录').getByText('today')).toBeTruthy();
+    view.tap('返回', history);
+    view.tap(history);
+    expect(strips(view)).toEqual({ selected: ['3月', '2Mon'], tiles: 31 });
+    expect(listed(view)).toBe('上午12:00today');
   });
 
   it('draws the selection in the configured colours', () => {
@@ -259,9 +269,9 @@ describe('the history page', () => {
       historyChooseDayColor: 'rgb(3, 3, 3)',
       historyChooseDayBgColor: 'rgb(4, 4, 4)',
     });
-    const page = view.page('历史记录');
+    view.tap(history);
     const look = (name: string) => {
-      const box = page.getByRole('button', { name, hidden: true }).firstElementChild as HTMLElement;
+      const box = view.button(name, history).firstElementChild as HTMLElement;
       return [box.style.backgroundColor, ...[...box.children].map((text) => (text as HTMLElement).style.color)];
     };
     expect(look('3月')).toEqual(['rgb(2, 2, 2)', 'rgb(1, 1, 1)']);
