@@ -95,6 +95,14 @@ describe('the card', () => {
     expect(screen.getByRole('button', { name: '历史记录' })).toBeTruthy();
   });
 
+  it('controls keep their names when their configured labels are empty', () => {
+    const view = draw({ historyBtn: { type: 1 }, refreshText: { text: '' }, saveBtn: {}, deleteBtn: { text: null } });
+    expect(screen.getByRole('button', { name: '历史记录' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '换一换' })).toBeTruthy();
+    view.tap('新增记录');
+    expect(screen.getByRole('button', { name: '保存' })).toBeTruthy();
+  });
+
   it('hides the line under the last time only', () => {
     store({ [today]: ['A', 'B', 'C'].map((content, index) => ({ content, time: iso(8 + index, 0) })) });
     const view = draw();

@@ -11,7 +11,7 @@ import HistoryModal from './historyModal';
 import styles from './index.module.css';
 import { NoteList } from './NoteList';
 import { getNowTime, readDay, type ShownNote } from './noteStore';
-import { tapProps } from './tap';
+import { nameWhenUnlabelled, tapProps } from './tap';
 
 const spinTime = 1000;
 
@@ -72,21 +72,20 @@ export default function Module146(props: ModuleProps) {
     handleData();
   };
 
-  const emptyText = configs.emptyText;
   return (
     <div>
       <div className={styles.card}>
         <div className={styles.backdrop} />
         <div className={styles.header}>
           <img className={styles.titleImg} src={address(configs.titleImg)} alt="" />
-          <div className={styles.historyBtn} {...tapProps(() => setHistoryShown(true))}>
+          <div className={styles.historyBtn} {...tapProps(() => setHistoryShown(true), nameWhenUnlabelled(configs.historyBtn, '历史记录'))}>
             <Button className={styles.historyFace} config={configs.historyBtn} />
           </div>
         </div>
         <Box className={styles.eventBox} config={configs.eventBox}>
           <Text className={styles.eventTitle} config={configs.eventTitle} />
           <Text className={styles.idea} config={{ color: configs.refreshCol, text: articleList[ideaIndex].bottom }} />
-          <div className={styles.refresh} {...tapProps(handleRefresh)}>
+          <div className={styles.refresh} {...tapProps(handleRefresh, nameWhenUnlabelled(configs.refreshText, '换一换'))}>
             <Icon className={classNames(styles.refreshIcon, spinning && styles.spin)} config={configs.eventChangeIcon} />
             <Text config={configs.refreshText} />
           </div>
@@ -95,7 +94,7 @@ export default function Module146(props: ModuleProps) {
         {notes.length === 0 ? (
           <div className={styles.empty}>
             <img className={styles.emptyImg} src={address(configs.emptyImg)} alt="" />
-            <Text className={styles.emptyText} config={emptyText} />
+            <Text className={styles.emptyText} config={configs.emptyText} />
           </div>
         ) : (
           <NoteList notes={notes} configs={configs} onOpen={openNote} />

@@ -1,4 +1,5 @@
 import type { KeyboardEvent } from 'react';
+import { isAbsent } from '@/components/common/styleParts';
 
 /** Makes a drawn element a button to assistive technology without changing its looks. */
 export function tapProps(action: () => void, label?: string) {
@@ -13,4 +14,9 @@ export function tapProps(action: () => void, label?: string) {
       action();
     },
   };
+}
+
+/** A name for a control whose configured label is empty, so that it still has one. */
+export function nameWhenUnlabelled(label: { text?: unknown } | null | undefined, name: string): string | undefined {
+  return isAbsent(label?.text) ? name : undefined;
 }

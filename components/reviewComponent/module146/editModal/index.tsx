@@ -5,7 +5,7 @@ import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { NoteEditor, pageTitle } from '../noteEditor';
 import { deleteNote, findNote, replaceNote, type NotePlace } from '../noteStore';
 import { SecondPage } from '../SecondPage';
-import { tapProps } from '../tap';
+import { nameWhenUnlabelled, tapProps } from '../tap';
 import styles from './index.module.css';
 
 export interface EditModalProps {
@@ -46,10 +46,10 @@ export default function EditModal({ visible, closeModal, configs, timeKey, index
     <SecondPage visible={visible} configs={configs} title={pageTitle('编辑', configs.secondaryTitle)} onBack={closeModal} backdrop>
       <NoteEditor value={text} onChange={setText} placeholder={configs.secondaryPlaceholder} />
       <div className={styles.buttons}>
-        <div {...tapProps(handleDetele)}>
+        <div {...tapProps(handleDetele, nameWhenUnlabelled(configs.deleteBtn, '删除'))}>
           <Button className={styles.face} config={configs.deleteBtn} />
         </div>
-        <div {...tapProps(handleSave)}>
+        <div {...tapProps(handleSave, nameWhenUnlabelled(configs.saveBtn, '保存'))}>
           <Button className={styles.face} config={configs.saveBtn} />
         </div>
       </div>
