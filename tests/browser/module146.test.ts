@@ -165,6 +165,25 @@ describe('notes on the card', () => {
     expect(await cardList(page, '2026/3/2')).toMatchObject({ times: ['上午09:05'], notes: ['fresh'] });
   });
 
+  it('each time stands 4 rem down its own box, at the boxes\' pitch of 11.8 rem', async () => {
+    const notes = [8, 9, 10].map((hour) => ({ content: `at ${hour}`, time: local(3, 2, hour, 0).toISOString() }));
+    const { page } = await harness.open(configPage({ configs: [log] }), {
+      beforeGoto: clockAt(local(3, 2, 12, 0), JSON.stringify({ '2026/3/2': notes })),
+    });
+    await page.getByRole('button', { name: 'at 10' }).waitFor();
+    const tops = await page.evaluate(() => {
+      const title = [...document.querySelectorAll('div')].find((element) => element.textContent === '2026/3/2' && !element.closest('[aria-hidden]'))!;
+      const [times, boxes] = [...title.nextElementSibling!.children];
+      const top = (element: Element) => element.getBoundingClientRect().top;
+      return [...boxes.children].map((box, index) => [top(box), top(times.children[index].firstElementChild!) - top(box)]);
+    });
+    const [first] = tops;
+    tops.forEach(([boxTop, offset], index) => {
+      expect(Math.abs(boxTop - first[0] - index * 118), `box ${index}`).toBeLessThanOrEqual(1);
+      expect(Math.abs(offset - 40), `time ${index}`).toBeLessThanOrEqual(1);
+    });
+  });
+
   it('a long note shows two lines ending in an ellipsis, inside its 24.8 by 8.8 rem box', async () => {
     const long = '很长的灵感'.repeat(30);
     const { page } = await harness.open(configPage({ configs: [log] }), {
