@@ -1,4 +1,12 @@
 import type { NextConfig } from 'next';
+import { standInWarning } from './utils/settings';
+
+// The framework loads this file in more than one process of a build: warn once.
+const warning = standInWarning(process.env);
+if (warning && !process.env.STAND_IN_WARNED) {
+  process.env.STAND_IN_WARNED = '1';
+  console.warn(`\n${warning}\n`);
+}
 
 const nextConfig: NextConfig = {
   output: 'export',

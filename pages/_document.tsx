@@ -1,4 +1,5 @@
 import { Head, Html, Main, NextScript } from 'next/document';
+import { errorHoldScript } from '@/utils/earlyErrors';
 
 // Classic blocking scripts, addressed relative to the page file, so that the root font
 // size and the page globals exist before the framework's deferred scripts run.
@@ -8,6 +9,7 @@ export default function Document() {
   return (
     <Html lang="zh-CN">
       <Head>
+        <script dangerouslySetInnerHTML={{ __html: errorHoldScript }} />
         {pageScripts.map((name) => (
           <script key={name} src={`../scripts/${name}.js`} />
         ))}

@@ -2,6 +2,7 @@ import Bridge from './bridge';
 import Crypto from './crypto';
 import { isTest } from './hostUtils';
 import { settings } from './settings';
+import { headerJson } from './helpers/headerJson';
 
 /** A value of a head, with the JSON type the host gave it. */
 export type HeadValue = string | number | boolean | null;
@@ -270,14 +271,14 @@ export class AppInfo {
       unimportantId: orElse(phead.unimportantId),
       packageName: orElse(phead.packageName),
     };
-    return { Authorization: JSON.stringify(record) };
+    return { Authorization: headerJson(record) };
   }
 
   /** A copy of the header whose `Authorization` drops its clear ids when it carries `signatureD`. */
   static removeHeadersDeviceId<T extends AuthorizationHeader>(header: T): T {
     try {
       const authorization = JSON.parse(header.Authorization);
-      return { ...header, Authorization: JSON.stringify(withoutClearIds(authorization)) };
+      return { ...header, Authorization: headerJson(withoutClearIds(authorization)) };
     } catch (error) {
       reportRemovalFailure(error);
       return header;

@@ -1,3 +1,4 @@
+import { releaseHeldErrors } from './earlyErrors';
 import { isTest } from './hostUtils';
 import { settings } from './settings';
 
@@ -34,14 +35,19 @@ let started = false;
 
 /**
  * Starts the error reports once per page, never on a test origin. The client's code is loaded
- * only here, after the first render; when it cannot load, the page simply goes unreported.
+ * only here, after the first render; what went wrong before it arrived was held since the
+ * first script and is reported then. When it cannot load, the page simply goes unreported.
+ * Resolves once the client has started (or will not).
  */
-export function startMonitor(): void {
-  if (started || typeof window === 'undefined' || isTest()) return;
-  const dsn = monitorDsn(settings.monitorSiteId, settings.monitorCollector);
-  if (!dsn) return;
+export function startMonitor(): Promise<void> {
+  if (started || typeof window === 'undefined') return Promise.resolve();
   started = true;
-  import('./monitorClient')
+  const dsn = isTest() ? undefined : monitorDsn(settings.monitorSiteId, settings.monitorCollector);
+  if (!dsn) {
+    releaseHeldErrors();
+    return Promise.resolve();
+  }
+  return import('./monitorClient')
     .then((client) => client.startClient(dsn, settings.monitorCollector))
-    .catch(() => undefined);
+    .catch(() => void releaseHeldErrors());
 }

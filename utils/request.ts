@@ -1,4 +1,5 @@
 import AppInfo from '@/utils/appInfo';
+import { headerJson } from '@/utils/helpers/headerJson';
 import hostUtils from '@/utils/hostUtils';
 import { settings } from '@/utils/settings';
 
@@ -99,7 +100,7 @@ async function send(address: string, init: RequestInit): Promise<ReplyEnvelope> 
 export default async function request<T = any>(config: RequestConfig): Promise<T | ReplyEnvelope | undefined> {
   const address = `${settings.apiOrigin}${config.url}`;
   const authorization =
-    config.authorization !== undefined ? JSON.stringify(config.authorization) : AppInfo.getHeader().Authorization;
+    config.authorization !== undefined ? headerJson(config.authorization) : AppInfo.getHeader().Authorization;
   const envelope: RequestEnvelope = {
     data: { ...config.data, phead: config.phead ?? {} },
     shandle: '0',

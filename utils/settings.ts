@@ -12,6 +12,18 @@ function trimSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
+/**
+ * Defaults of the settings shared with the real servers and the host. They are stand-ins: the
+ * real servers refuse what they sign and the monitoring stays off, so a release build sets them.
+ */
+const sharedDefaults = {
+  NEXT_PUBLIC_SIGN_KEY: 'Vq8RmT2xLp5KdW9c',
+  NEXT_PUBLIC_DEVICE_ID_KEY: 'Hk4NzQ7bXr1JsE6u',
+  NEXT_PUBLIC_DEVICE_ID_IV: 'Pa3GyW8mCt5LfB2n',
+  NEXT_PUBLIC_MONITOR_SITE_ID: '',
+  NEXT_PUBLIC_MONITOR_COLLECTOR: '',
+};
+
 // The literal `process.env.NEXT_PUBLIC_*` reads are what the framework inlines into the page code.
 export const settings = {
   /** Origin of the API server (backend requests, `dovraimg/` pictures, the maker's web pages). */
@@ -19,13 +31,13 @@ export const settings = {
   /** Origin of the static-asset server (`web_static_assets/` and uploaded `file/` pictures). */
   staticOrigin: trimSlash(pick(process.env.NEXT_PUBLIC_STATIC_ORIGIN, 'https://static.quorvel-tools.cn')),
   /** Key mixed into the request signature; also key and IV of the deeplink head cipher. */
-  signKey: pick(process.env.NEXT_PUBLIC_SIGN_KEY, 'Vq8RmT2xLp5KdW9c'),
+  signKey: pick(process.env.NEXT_PUBLIC_SIGN_KEY, sharedDefaults.NEXT_PUBLIC_SIGN_KEY),
   /** AES-128 key and IV of the enciphered device id in the host's heads (16 ASCII characters each). */
-  deviceIdKey: pick(process.env.NEXT_PUBLIC_DEVICE_ID_KEY, 'Hk4NzQ7bXr1JsE6u'),
-  deviceIdIv: pick(process.env.NEXT_PUBLIC_DEVICE_ID_IV, 'Pa3GyW8mCt5LfB2n'),
+  deviceIdKey: pick(process.env.NEXT_PUBLIC_DEVICE_ID_KEY, sharedDefaults.NEXT_PUBLIC_DEVICE_ID_KEY),
+  deviceIdIv: pick(process.env.NEXT_PUBLIC_DEVICE_ID_IV, sharedDefaults.NEXT_PUBLIC_DEVICE_ID_IV),
   /** Monitoring client: site id and collector address. */
-  monitorSiteId: pick(process.env.NEXT_PUBLIC_MONITOR_SITE_ID, ''),
-  monitorCollector: pick(process.env.NEXT_PUBLIC_MONITOR_COLLECTOR, ''),
+  monitorSiteId: pick(process.env.NEXT_PUBLIC_MONITOR_SITE_ID, sharedDefaults.NEXT_PUBLIC_MONITOR_SITE_ID),
+  monitorCollector: pick(process.env.NEXT_PUBLIC_MONITOR_COLLECTOR, sharedDefaults.NEXT_PUBLIC_MONITOR_COLLECTOR),
   /** Token-like values of the built-in heads of the test device, shared with the host and the backend. */
   debugHead: {
     /** The test device's id in clear; the heads carry it enciphered with the device-id key. */
@@ -71,4 +83,21 @@ export function buildSettings() {
     /** `PAGE_FIXTURE_DIR`: whole page data records for the browser tests' build. */
     pageFixtureDir: env.PAGE_FIXTURE_DIR ?? '',
   };
+}
+
+/**
+ * The warning of a release build (neither `LOCAL` nor `SERV_ENV=test`) made with any shared
+ * setting at its stand-in default, naming each such variable; none otherwise.
+ */
+export function standInWarning(env: Record<string, string | undefined>): string | undefined {
+  if (env.LOCAL || env.SERV_ENV === 'test') return undefined;
+  const names = (Object.keys(sharedDefaults) as (keyof typeof sharedDefaults)[]).filter(
+    (name) => pick(env[name], sharedDefaults[name]) === sharedDefaults[name],
+  );
+  if (names.length === 0) return undefined;
+  return (
+    `Warning: this build keeps the stand-in defaults of ${names.join(', ')}. ` +
+    'The real servers refuse requests signed with the stand-in keys, and without the monitoring ' +
+    'settings no error is reported. Set these variables for a release build.'
+  );
 }

@@ -3,7 +3,7 @@ import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Box, Icon } from '@/components/common';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
-import { buildModules } from '@/components/reviewComponent/moduleList';
+import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
 import AppInfo from '@/utils/appInfo';
 import dsbUtils from '@/utils/dsbUtils';
@@ -43,7 +43,7 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
   // The named modules' code is fetched while the page hydrates, not after.
   if (typeof window !== 'undefined' && !preloaded) {
     preloaded = true;
-    preloadModules(configs.map((entry) => entry.name));
+    preloadModules(Array.isArray(configs) ? configs.map(entryName) : []);
   }
   const hasPosition = position !== null && position !== undefined;
   const [modules, setModules] = useState<ReactNode[]>([]);

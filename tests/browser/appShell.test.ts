@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStaticOrigin } from '../../scripts/testSettings.mjs';
-import { outDir, pagesDir, shippedIds, useHarness, type OpenedPage } from './harness';
+import { configPage, outDir, pagesDir, shippedIds, useHarness, type OpenedPage } from './harness';
+import { loadBundle } from './harness/bundle';
 
 const harness = useHarness();
 
@@ -141,6 +142,38 @@ describe('error reports', () => {
     await expect.poll(errorValues, { timeout: 10000 }).toContain(`Failed to load img: ${testStaticOrigin}/gone/broken.png`);
     await page.waitForTimeout(300);
     expect(errorValues().filter((value) => value.startsWith('Failed to load'))).toHaveLength(1);
+  });
+
+  it('errors from before the client arrived are reported once it starts, ignored ones are not', async () => {
+    let arrive = () => {};
+    const clientHeld = new Promise<void>((resolve) => (arrive = resolve));
+    const { page } = await harness.open(configPage({ configs: [] }), {
+      via: '127.0.0.1',
+      search: `?probe=${++probe}`,
+      // the client's chunk is held back until the page has gone wrong
+      beforeGoto: (opened) =>
+        opened.route('**/_next/static/chunks/*.js', async (route) => {
+          const response = await route.fetch();
+          const body = await response.text();
+          if (body.includes('__SENTRY__')) await clientHeld;
+          await route.fulfill({ response, body });
+        }),
+    });
+    pageAddress = page.url();
+    await loadBundle(page, 'tests/browser/entries/brokenModule.entry.tsx');
+    await page.getByText('still here').waitFor();
+    await page.addScriptTag({ content: 'dscb123456789012("{}")' });
+    await page.addScriptTag({ content: 'throw new Error("early throw probe")' });
+    await page.evaluate(() => void Promise.reject(new Error('early rejection probe')));
+    expect(await page.evaluate(clientStarted)).toBe(false);
+
+    arrive();
+    await page.waitForFunction(clientStarted);
+    const expected = ['broken on purpose', 'early throw probe', 'early rejection probe'];
+    await expect.poll(() => expected.filter((text) => errorValues().includes(text)), { timeout: 10000 }).toEqual(expected);
+    await page.waitForTimeout(300);
+    expect(errorValues().filter((value) => value.includes('dscb'))).toEqual([]);
+    dropExpectedPageErrors('broken on purpose', 'dscb123456789012 is not defined', 'early throw probe', 'early rejection probe');
   });
 
   it('from a file, the way the host opens the page, the client starts too', async () => {

@@ -18,9 +18,6 @@ async function freshMonitor() {
   return import('@/utils/monitor');
 }
 
-// Lets the dynamic import of the client settle.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('starting the monitoring client', () => {
   beforeEach(() => {
     hostState.test = false;
@@ -29,11 +26,10 @@ describe('starting the monitoring client', () => {
 
   it('starts once per page, with the collector as the report address', async () => {
     const { startMonitor } = await freshMonitor();
-    startMonitor();
-    startMonitor();
-    await settle();
-    startMonitor();
-    await settle();
+    const first = startMonitor();
+    await startMonitor();
+    await first;
+    await startMonitor();
     expect(sentryMock.init).toHaveBeenCalledTimes(1);
     const [options] = sentryMock.init.mock.calls[0];
     expect(options).toMatchObject({
@@ -54,8 +50,7 @@ describe('starting the monitoring client', () => {
   it('never starts on a test origin', async () => {
     hostState.test = true;
     const { startMonitor } = await freshMonitor();
-    startMonitor();
-    await settle();
+    await startMonitor();
     expect(sentryMock.init).not.toHaveBeenCalled();
   });
 
@@ -72,8 +67,9 @@ describe('starting the monitoring client', () => {
       const { startMonitor } = await freshMonitor();
       const unhandled = vi.fn();
       process.on('unhandledRejection', unhandled);
-      expect(() => startMonitor()).not.toThrow();
-      await settle();
+      let started: Promise<void> | undefined;
+      expect(() => (started = startMonitor())).not.toThrow();
+      await started;
       process.off('unhandledRejection', unhandled);
       expect(unhandled).not.toHaveBeenCalled();
       expect(sentryMock.init).not.toHaveBeenCalled();

@@ -7,6 +7,7 @@ import {
   applySize,
   cssUrl,
   gradientImage,
+  isAbsent,
   isChoice,
   StyleSteps,
 } from '../styleParts';
@@ -46,6 +47,9 @@ function applyPictureSizing(steps: StyleSteps, config: BoxConfig): void {
     steps.set('backgroundSize', 'cover').set('backgroundPosition', 'center top');
   } else if (isChoice(config.bgType, 3)) {
     steps.set('backgroundSize', '100% auto').set('backgroundRepeat', 'no-repeat');
+  } else if (!isAbsent(config.bgType)) {
+    // Any other given value: the picture at its own size, repeated, whatever a class says.
+    steps.set('backgroundSize', 'auto').set('backgroundRepeat', 'repeat');
   }
 }
 

@@ -1,0 +1,3 @@
+import request from '@/utils/request';
+
+(window as any).__test = { request };
