@@ -155,13 +155,14 @@ describe('notes on the card', () => {
     }
   });
 
-  it('an unreadable store shows the empty state, and the next save writes a new object over it', async () => {
+  it('an unreadable store shows the empty state, and the next save keeps it aside and writes a new object', async () => {
     const { page } = await harness.open(configPage({ configs: [log] }), {
       beforeGoto: clockAt(local(3, 2, 9, 5), '{"2026/3/2":[{"content":'),
     });
     await page.getByText('还没有记录哦~').waitFor();
     await addNote(page, 'fresh');
     expect(JSON.parse((await stored(page))!)).toEqual({ '2026/3/2': [{ content: 'fresh', time: local(3, 2, 9, 5).toISOString() }] });
+    expect(await page.evaluate(() => localStorage.getItem('module361Data_unreadable'))).toBe('{"2026/3/2":[{"content":');
     expect(await cardList(page, '2026/3/2')).toMatchObject({ times: ['上午09:05'], notes: ['fresh'] });
   });
 
