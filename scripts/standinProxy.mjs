@@ -1,6 +1,6 @@
 // A forward proxy for the browser under test: requests for the stand-ins' host names go to
 // the stand-in servers, wherever they listen, so the test build can name fixed origins while
-// the servers take free ports. Requests for any other host are refused and recorded.
+// the servers take free ports. Requests for any other host are refused.
 import http from 'node:http';
 
 /**
@@ -10,8 +10,6 @@ import http from 'node:http';
  */
 export function startStandInProxy(routes) {
   const table = new Map(Object.entries(routes));
-  /** Absolute addresses of the requests for hosts outside `routes`, in order. */
-  const foreign = [];
 
   const server = http.createServer((req, res) => {
     let target;
@@ -24,7 +22,6 @@ export function startStandInProxy(routes) {
     }
     const origin = table.get(target.host);
     if (!origin) {
-      foreign.push(target.href);
       res.writeHead(502, { 'Content-Type': 'text/plain' });
       res.end('not a stand-in host');
       return;
@@ -44,8 +41,7 @@ export function startStandInProxy(routes) {
     req.pipe(upstream);
   });
   // Connections to https hosts are never ours.
-  server.on('connect', (req, socket) => {
-    foreign.push(`https://${req.url}`);
+  server.on('connect', (_req, socket) => {
     socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
   });
 
@@ -55,7 +51,6 @@ export function startStandInProxy(routes) {
       const { port } = server.address();
       resolve({
         server: `http://127.0.0.1:${port}`,
-        foreign,
         close() {
           server.closeAllConnections?.();
           return new Promise((done) => server.close(() => done()));

@@ -20,6 +20,22 @@ export function plainNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+const hexColour = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
+const namedColour = /^[a-z]+$/i;
+// Only numbers, units, separators and keywords inside: no quote, bracket or semicolon that could
+// end the value or open a url().
+const functionColour = /^(?:rgba?|hsla?|hwb|lab|lch|oklab|oklch|color)\([-+.,%/\s0-9a-z]*\)$/i;
+
+/**
+ * The value when it is one CSS colour (a hex form, a colour name or one colour function), else
+ * undefined: a config's colour goes into style texts, so anything more is ignored as if absent.
+ */
+export function cssColour(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const text = value.trim();
+  return hexColour.test(text) || namedColour.test(text) || functionColour.test(text) ? text : undefined;
+}
+
 // Float noise such as 0.7 / 10 = 0.06999999999999999 would end up in the style text.
 function tidy(number: number): number {
   return Math.round(number * 1e6) / 1e6;
@@ -46,8 +62,9 @@ export function cssUrl(address: unknown): string | undefined {
 
 /** The shared gradient; none unless both colours are given. */
 export function gradientImage(config: GradientConfig): string | undefined {
-  const { gradient1Color, gradient2Color } = config;
-  if (isAbsent(gradient1Color) || isAbsent(gradient2Color)) return undefined;
+  const gradient1Color = cssColour(config.gradient1Color);
+  const gradient2Color = cssColour(config.gradient2Color);
+  if (gradient1Color === undefined || gradient2Color === undefined) return undefined;
   const angle = plainNumber(config.angle) ?? 90;
   const rate1 = plainNumber(config.rate1) ?? 0;
   const rate2 = plainNumber(config.rate2) ?? 1;
@@ -90,14 +107,16 @@ export function applyBorder(steps: StyleSteps, config: FrameConfig): void {
   if (!config.showBorderWidth) return;
   const width = designLength(config.borderWidth);
   if (width === undefined) return;
-  steps.set('border', isAbsent(config.borderColor) ? `${width} solid` : `${width} solid ${config.borderColor}`);
+  const colour = cssColour(config.borderColor);
+  steps.set('border', colour === undefined ? `${width} solid` : `${width} solid ${colour}`);
 }
 
 export function applyShadow(steps: StyleSteps, config: FrameConfig): void {
   if (!config.showShadowBlur) return;
   const blur = pixels(config.shadowBlur);
   if (blur === undefined) return;
-  steps.set('boxShadow', isAbsent(config.shadowColor) ? `0px 2px ${blur} 0px` : `0px 2px ${blur} 0px ${config.shadowColor}`);
+  const colour = cssColour(config.shadowColor);
+  steps.set('boxShadow', colour === undefined ? `0px 2px ${blur} 0px` : `0px 2px ${blur} 0px ${colour}`);
 }
 
 /** Background type 1 (colour, clearing any picture) and 2 (gradient), as Box and Button share them. */
@@ -107,7 +126,7 @@ export function applyColourOrGradient(
 ): void {
   if (isChoice(config.type, 1)) {
     steps.set('backgroundImage', 'none');
-    if (!isAbsent(config.bgColor)) steps.set('backgroundColor', config.bgColor);
+    steps.set('backgroundColor', cssColour(config.bgColor));
   } else if (isChoice(config.type, 2)) {
     steps.set('backgroundImage', gradientImage(config));
   }

@@ -187,7 +187,7 @@ const styleCases: StyleCase[] = [
     id: 'markup icon in a design square',
     component: 'Icon',
     config: { type: 2, size: 20, svgString: '<svg viewBox="0 0 2 2"><rect width="2" height="2" fill="red"/></svg>' },
-    selector: ':scope > * > svg',
+    selector: ':scope > * > img',
     expect: (scale) => ({ width: px(20 * scale), height: px(20 * scale) }),
   },
 ];
@@ -199,7 +199,7 @@ describe('style records drawn by the browser', () => {
   ])('at %i px wide', async (width, scale) => {
     const { page } = await openWithComponents(width);
     await render(page, styleCases.map(({ expect: _expect, selector: _selector, ...item }) => item));
-    await page.waitForSelector('[data-case="markup icon in a design square"] svg');
+    await page.waitForSelector('[data-case="markup icon in a design square"] img');
     for (const item of styleCases) {
       const want = item.expect(scale);
       expect({ case: item.id, ...(await computed(page, item.id, Object.keys(want), item.selector)) }).toEqual({ case: item.id, ...want });
@@ -229,16 +229,16 @@ describe('Icon markup', () => {
       { id: 'text type', component: 'Icon', config: { type: '2', svgString, iconSrc: 'https://x.test/p.png' } },
       { id: 'number type', component: 'Icon', config: { type: 2, svgString, iconSrc: 'https://x.test/p.png' } },
     ]);
-    await page.waitForSelector('[data-case="number type"] svg');
+    await page.waitForSelector('[data-case="number type"] img');
     const drawn = await page.evaluate(() =>
       ['text type', 'number type'].map((id) => {
         const element = document.querySelector(`[data-case="${id}"] > *`)!;
-        return [element.tagName, element.getAttribute('src'), element.querySelectorAll('svg').length];
+        return [element.tagName, element.getAttribute('src'), element.querySelector('img')?.getAttribute('src')?.slice(0, 19) ?? null];
       }),
     );
     expect(drawn).toEqual([
-      ['IMG', 'https://x.test/p.png', 0],
-      ['DIV', null, 1],
+      ['IMG', 'https://x.test/p.png', null],
+      ['DIV', null, 'data:image/svg+xml;'],
     ]);
   });
 
@@ -252,20 +252,16 @@ describe('Icon markup', () => {
       '<a href="javascript:window.__hit=(window.__hit||0)+1"><rect id="link" width="10" height="10"/></a>' +
       '<image href="data:image/svg+xml;base64,PHN2Zy8+"/></svg>';
     await render(page, [{ id: 'hostile', component: 'Icon', config: { type: 3, size: 40, svgString } }]);
-    await page.waitForSelector('[data-case="hostile"] rect');
-    await page.click('[data-case="hostile"] rect');
+    const picture = page.locator('[data-case="hostile"] img');
+    await picture.waitFor();
+    await picture.click();
     await page.waitForTimeout(200);
-    const found = await page.evaluate(() => {
-      const holder = document.querySelector('[data-case="hostile"]')!;
-      return {
-        hit: (window as any).__hit ?? 0,
-        scripts: holder.querySelectorAll('script, foreignObject, img').length,
-        handlers: [...holder.querySelectorAll('*')].flatMap((element) => element.getAttributeNames().filter((name) => name.startsWith('on'))),
-        links: [...holder.querySelectorAll('[href]')].map((element) => element.getAttribute('href')),
-      };
-    });
-    expect(found).toEqual({ hit: 0, scripts: 0, handlers: [], links: [] });
+    const drawing = decodeURIComponent((await picture.getAttribute('src'))!.replace(/^data:image\/svg\+xml;charset=utf-8,/, ''));
+    expect(drawing).toContain('<rect id="link"');
+    expect(drawing).not.toMatch(/script|onload|onerror|foreignObject|data:|<img/i);
+    expect(await page.evaluate(() => (window as any).__hit ?? 0)).toBe(0);
   });
+
 });
 
 describe('addresses written into CSS', () => {

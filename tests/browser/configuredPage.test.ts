@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStaticOrigin } from '../../scripts/testSettings.mjs';
 import type { ModuleEntry } from '../../utils/pageData/types';
-import { configPage, shippedIds, useHarness, type FakeHostOptions } from './harness';
+import { configPage, pagesDir, shippedIds, useHarness, type FakeHostOptions } from './harness';
 import { loadBundle } from './harness/bundle';
 
 const harness = useHarness();
@@ -80,6 +82,8 @@ describe('the module stack', () => {
     const reported = () =>
       harness.api.requests.some((request: { path: string; body: string }) => request.path === '/collector' && request.body.includes('broken on purpose'));
     await expect.poll(reported, { timeout: 10000 }).toBe(true);
+    // the page's own error events may arrive after the report
+    await expect.poll(() => harness.pageErrors.filter((error) => error.includes('broken on purpose')).length).toBe(2);
     harness.pageErrors.splice(0);
   });
 });
@@ -226,6 +230,74 @@ describe('page settings and host events', () => {
     await host.fire('onResume');
     await host.fire('onRefresh');
     expect(await page.evaluate(() => (window as any).resumed)).toBe(1);
+  });
+});
+
+describe('style values from a config', () => {
+  it('a colour that is more than one CSS colour is ignored, in the page file and in the page', async () => {
+    // the page file draws the page box itself; its page data holds the config as it came
+    const html = readFileSync(path.join(pagesDir, 'fixture-style-values.html'), 'utf8');
+    const markup = html.slice(html.indexOf('<div id="__next">'), html.indexOf('<script id="__NEXT_DATA__"'));
+    expect(markup).toContain('style="background-image:none"');
+    expect(markup).not.toContain('trap.invalid');
+    const { page } = await harness.open('fixture-style-values');
+    await page.getByText('正常').waitFor();
+    const pageBox = await page.locator('#__next > div').evaluate((box) => ({
+      position: getComputedStyle(box).position,
+      image: getComputedStyle(box).backgroundImage,
+    }));
+    expect(pageBox).toEqual({ position: 'relative', image: 'none' });
+    const images = await page.evaluate(() => [...document.querySelectorAll('*')].map((node) => getComputedStyle(node).backgroundImage).filter((image) => image.includes('url(')));
+    expect(images).toEqual([]);
+    // the sound colour of the same page still draws
+    const colours = await page.evaluate(() => [...document.querySelectorAll('*')].map((node) => getComputedStyle(node).backgroundColor));
+    expect(colours).toContain('rgb(1, 2, 3)');
+    await page.waitForTimeout(300);
+    expect(harness.foreignRequests()).toEqual([]);
+  });
+});
+
+describe("an icon's markup", () => {
+  const iconTitle = (svgString: string, text: string, link = ''): ModuleEntry => ({
+    name: 'module1',
+    type: 1,
+    showIcon: true,
+    link,
+    iconConfig: { type: 2, size: 20, svgString },
+    textConfig: { type: 1, text },
+  });
+
+  it('affects nothing outside the icon and fetches nothing', async () => {
+    const { page, host } = await harness.open(
+      configPage({
+        configs: [
+          iconTitle('<svg><style>#__next{display:none}</style></svg>', '隐身'),
+          iconTitle('<svg><style>*{pointer-events:none}</style></svg>', '点我', 'https://example.cn/tapped'),
+          iconTitle('<svg><style>@import url(http://trap.invalid/a.css);</style><image href="http://trap.invalid/b.png" width="5" height="5"/></svg>', '取图'),
+          iconTitle('<svg viewBox="0 0 2 2"><rect width="2" height="2" fill="#00ff00"/></svg>', '普通'),
+        ],
+      }),
+    );
+    await page.getByText('普通').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[class*="content"] img').length === 4);
+    expect(await page.locator('#__next').isVisible()).toBe(true);
+    await page.getByText('点我').click();
+    expect((await host.calls('launchTesselSdkPage')).length).toBe(1);
+    // an ordinary icon still draws its colours, at its square's size
+    const box = await page.locator('[class*="content"] img').nth(3).boundingBox();
+    expect([box!.width, box!.height]).toEqual([20, 20]);
+    const colour = await page.locator('[class*="content"] img').nth(3).evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = 20;
+      canvas.height = 20;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0, 20, 20);
+      return [...context.getImageData(10, 10, 1, 1).data];
+    });
+    expect(colour).toEqual([0, 255, 0, 255]);
+    await page.waitForTimeout(300);
+    expect(harness.foreignRequests()).toEqual([]);
   });
 });
 

@@ -44,12 +44,12 @@ describe('Box style steps', () => {
     ],
     ['switched-on parts with null values set nothing', { showRadius: true, radius: null, showWH: true, width: null, showShadowBlur: true }, undefined, {}],
     ['bgType 2 covers from the top centre', { bgType: 2 }, undefined, { backgroundSize: 'cover', backgroundPosition: 'center top' }],
-    ...[0, 4, '5', 'tile'].map((bgType) => [
+    ...[0, 4, '5', 'tile'].map((bgType): [string, BoxConfig, CSSProperties, CSSProperties] => [
       `bgType ${JSON.stringify(bgType)} draws the picture at its own size, repeated`,
       { type: 3, bgImage: 'a.png', bgType },
       { backgroundSize: 'contain', backgroundRepeat: 'no-repeat' },
       { backgroundImage: 'url("a.png")', backgroundSize: 'auto', backgroundRepeat: 'repeat' },
-    ] as const),
+    ]),
     ['an absent or empty bgType leaves the sizing to the caller', { type: 3, bgImage: 'a.png', bgType: '' }, { backgroundSize: 'contain' }, { backgroundSize: 'contain', backgroundImage: 'url("a.png")' }],
   ])('%s', (_name, config, style, expected) => {
     expect(boxStyle(config, style)).toStrictEqual(expected);

@@ -6,6 +6,7 @@ import {
   applyShadow,
   applySize,
   classNames,
+  cssColour,
   cssUrl,
   isAbsent,
   isChoice,
@@ -52,7 +53,7 @@ export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSS
   applyShadow(steps, merged);
   if (isChoice(merged.type, 3)) steps.set('backgroundImage', cssUrl(merged.bgImage));
   else applyColourOrGradient(steps, merged);
-  steps.set('color', isAbsent(merged.color) ? undefined : merged.color).set('opacity', plainNumber(merged.bgOpacity));
+  steps.set('color', cssColour(merged.color)).set('opacity', plainNumber(merged.bgOpacity));
   return steps.style;
 }
 

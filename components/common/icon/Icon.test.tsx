@@ -27,14 +27,30 @@ describe('Icon', () => {
     expect(picture().className).toBe('back');
   });
 
-  it('markup types draw the SVG in a square of design size', async () => {
+  // The drawing travels as a picture address; its text is the markup that is drawn.
+  const drawingOf = (container: HTMLElement) => {
+    const src = container.querySelector('img')?.getAttribute('src') ?? '';
+    const prefix = 'data:image/svg+xml;charset=utf-8,';
+    return src.startsWith(prefix) ? decodeURIComponent(src.slice(prefix.length)) : '';
+  };
+
+  it('markup types draw the SVG as a picture in a square of design size', async () => {
     const onClick = vi.fn();
     const { container } = render(<Icon config={{ type: 3, svgString: circle, size: 24 }} onClick={onClick} />);
     const block = container.firstElementChild as HTMLElement;
     expect([block.style.width, block.style.height]).toEqual(['2.4rem', '2.4rem']);
-    await waitFor(() => expect(block.querySelector('circle')).not.toBeNull());
+    await waitFor(() => expect(drawingOf(container)).toContain('<circle'));
+    // a standalone picture needs the namespace that inline markup leaves out
+    expect(drawingOf(container)).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg" viewBox="0 0 10 10">/);
+    expect(container.querySelector('svg')).toBeNull();
     block.click();
     expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('markup without an svg drawing draws the empty square', async () => {
+    const { container } = render(<Icon config={{ type: 2, svgString: '<b>text</b><circle r="1"/>' }} />);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.firstElementChild!.innerHTML).toBe('');
   });
 
   it('hostile markup loses its scripts, handlers, foreign content and script or data links', async () => {
@@ -47,12 +63,12 @@ describe('Icon', () => {
       '<linearGradient id="shade"><stop offset="0" stop-color="red"/></linearGradient>' +
       '<circle r="1" fill="url(#shade)" onclick="window.__hit=5"/></svg>';
     const { container } = render(<Icon config={{ type: 2, svgString: hostile }} />);
-    await waitFor(() => expect(container.querySelector('circle')).not.toBeNull());
-    const markup = container.innerHTML;
+    await waitFor(() => expect(drawingOf(container)).toContain('<circle'));
+    const markup = drawingOf(container);
     expect(markup).not.toMatch(/script|onload|onerror|onclick|foreignobject|data:|<img/i);
     // what an ordinary icon needs survives
-    expect(container.querySelector('circle')?.getAttribute('fill')).toBe('url(#shade)');
-    expect(container.querySelector('lineargradient stop, linearGradient stop')).not.toBeNull();
+    expect(markup).toContain('fill="url(#shade)"');
+    expect(markup).toMatch(/<linearGradient id="shade"><stop offset="0" stop-color="red"\/?>/);
     expect((window as any).__hit).toBeUndefined();
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type CSSProperties, type MouseEventHandle
 import { classNames, designLength, isAbsent, pixels, StyleSteps } from '../styleParts';
 import type { IconConfig } from '../types';
 import styles from './Icon.module.css';
-import { sanitizeSvg } from './sanitizeSvg';
+import { svgPicture } from './sanitizeSvg';
 
 export interface IconProps {
   className?: string;
@@ -24,19 +24,16 @@ function MarkupIcon({ className, config, style, onClick }: IconProps & { config:
   // and the page fills it in once mounted.
   const [mounted, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
-  const markup = useMemo(
-    () => (mounted && typeof config.svgString === 'string' ? sanitizeSvg(config.svgString) : ''),
+  const picture = useMemo(
+    () => (mounted && typeof config.svgString === 'string' ? svgPicture(config.svgString) : ''),
     [mounted, config.svgString],
   );
   const size = designLength(config.size);
   const steps = new StyleSteps(style).set('width', size).set('height', size);
   return (
-    <div
-      className={classNames(styles.main, className)}
-      style={steps.style}
-      onClick={onClick}
-      dangerouslySetInnerHTML={{ __html: markup }}
-    />
+    <div className={classNames(styles.main, className)} style={steps.style} onClick={onClick}>
+      {picture && <img className={styles.drawing} src={picture} alt="" />}
+    </div>
   );
 }
 

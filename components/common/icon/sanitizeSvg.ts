@@ -32,3 +32,18 @@ export function sanitizeSvg(markup: string): string {
     FORBID_TAGS: ['foreignObject', 'script'],
   });
 }
+
+/**
+ * The icon's markup as a picture address ("" when it holds no SVG drawing). Drawn as a picture,
+ * its style sheet reaches nothing outside the icon and it loads nothing from anywhere, which
+ * inline markup in the page would. The first `svg` is written out as a standalone document,
+ * with the namespace that inline markup may leave out.
+ */
+export function svgPicture(markup: string): string {
+  const cleaned = sanitizeSvg(markup);
+  if (!cleaned) return '';
+  // An inert document: parsed into the page's own, an <image> would start loading at once.
+  const drawing = new DOMParser().parseFromString(cleaned, 'text/html').querySelector('svg');
+  if (!drawing) return '';
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(drawing))}`;
+}

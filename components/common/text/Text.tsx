@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { classNames, cssUrl, gradientImage, isAbsent, isChoice, pixels, plainNumber, StyleSteps } from '../styleParts';
+import { classNames, cssColour, cssUrl, gradientImage, isAbsent, isChoice, pixels, plainNumber, StyleSteps } from '../styleParts';
 import type { TextConfig } from '../types';
 import styles from './Text.module.css';
 
@@ -29,7 +29,7 @@ export function textStyle(config: TextConfig | null | undefined, style?: CSSProp
     .set('lineHeight', pixels(config.lineHeight))
     .set('textAlign', isAbsent(config.textAlign) ? undefined : config.textAlign)
     .set('fontWeight', isAbsent(config.fontWeight) ? undefined : config.fontWeight)
-    .set('color', isAbsent(config.color) ? undefined : config.color);
+    .set('color', cssColour(config.color));
   if (isChoice(config.type, 3)) {
     const picture = cssUrl(config.textImage);
     if (picture) steps.set('backgroundImage', picture).set('backgroundSize', '100% 100%').set('backgroundRepeat', 'no-repeat');

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Box, Icon, Text } from '@/components/common';
-import { isChoice } from '@/components/common/styleParts';
+import { cssColour, isChoice } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';
@@ -10,7 +10,7 @@ import styles from './index.module.css';
 const justify = ['flex-start', 'center', 'flex-end'];
 
 function rowStyle(configs: Merged<Module1Config>): CSSProperties {
-  const style = { '--theme-color': configs.themeColor ?? undefined } as CSSProperties;
+  const style = { '--theme-color': cssColour(configs.themeColor) } as CSSProperties;
   if (configs.isFloat !== true) {
     // The position in the list is align - 1, so the text "2" centres too.
     style.justifyContent = justify[Number(configs.align) - 1] ?? 'flex-start';

@@ -1,6 +1,145 @@
+import { Toast } from 'antd-mobile';
+import { DownOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Button, Icon, Text } from '@/components/common';
+import dsbUtils from '@/utils/dsbUtils';
+import { defaultConfig } from '@/utils/moduleConfig/allModule/page21';
+import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
+import { staticAsset } from '@/utils/settings';
+import utils from '@/utils/utils';
+import { chartHeight, chartWidth, drawChart } from './drawChart';
+import styles from './index.module.css';
+import { Jar } from './Jar';
+import { Picker } from './Picker';
+import { clearRange, dayNames, dayTypes, readRange, saveMood, type DayType, type MoodRange } from './records';
+import TipsModal from './tipsModal';
 
-// Registered so that page configs naming it load; it draws nothing until it is built.
-export default function Page21(_props: ModuleProps) {
-  return null;
+// Ranges count back from the moment this code loaded, not from the moment of reading, so
+// "今天" stays the 24 hours before the page opened however long it stays open.
+const now = Date.now();
+
+const noData = staticAsset('web_static_assets/pelmora/moodBottle/nodata.png');
+
+/** The mood jar: moods dropped one at a time, shown by range as bubbles and as a pie chart. */
+export default function Page21(props: ModuleProps) {
+  const configs = mergeConfig(defaultConfig, props.configs);
+  const [dayType, setDayType] = useState<DayType>(1);
+  const [range, setRange] = useState<MoodRange>(() => readRange(1, now));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [tipsShow, setTipsShow] = useState(false);
+  const [pickerShow, setPickerShow] = useState(false);
+  const [selectMoodIdx, setSelectMoodIdx] = useState(0);
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const backKeyTaken = useRef(false);
+
+  const getData = (type: DayType = dayType) => setRange(readRange(type, now));
+
+  useEffect(() => {
+    if (range.num === 0) return;
+    const context = canvas.current?.getContext('2d');
+    if (context) drawChart(context, range.groups, range.num);
+  }, [range]);
+
+  // The first back press only toasts; from then on the key is the host's again.
+  useEffect(() => {
+    if (backKeyTaken.current) return;
+    backKeyTaken.current = true;
+    dsbUtils.enableOnBackpressed(true);
+    utils.addWindowEvent('onBackPressed', () => {
+      Toast.show({ content: '再按一次退出APP！' });
+      dsbUtils.enableOnBackpressed(false);
+    });
+  }, []);
+
+  const chooseRange = (type: DayType) => {
+    setDayType(type);
+    setMenuOpen(false);
+    getData(type);
+  };
+
+  const save = () => {
+    if (!saveMood(selectMoodIdx, Date.now())) {
+      Toast.show({ content: '存入失败！' });
+      return;
+    }
+    Toast.show({ content: '存入成功！' });
+    setPickerShow(false);
+    getData();
+  };
+
+  const del = () => {
+    if (!clearRange(dayType, now)) {
+      Toast.show({ content: '删除失败！' });
+      return;
+    }
+    Toast.show({ content: '删除成功！' });
+    getData();
+  };
+
+  const sure = () => {
+    del();
+    setTipsShow(false);
+  };
+
+  return (
+    <div className={styles.root}>
+      <div className={styles.head}>
+        <Text className={styles.title} config={configs.title} />
+        <div className={styles.delete} role="button" tabIndex={0} aria-label="清空心情" onClick={() => setTipsShow(true)}>
+          <Icon className={styles.deleteIcon} config={configs.delIcon} />
+        </div>
+      </div>
+
+      <Jar bottleImg={configs.bottleImg} records={range.records} />
+
+      <div className={styles.open} role="button" tabIndex={0} onClick={() => setPickerShow(true)}>
+        <Button className={styles.button} config={configs.btn} />
+      </div>
+
+      <div className={styles.panel}>
+        <div className={styles.panelHead}>
+          <div className={styles.panelTitle}>心情占比</div>
+          <div className={styles.rangeBox}>
+            <div
+              className={styles.range}
+              role="button"
+              tabIndex={0}
+              aria-expanded={menuOpen}
+              onClick={() => setMenuOpen(!menuOpen)}
+            >
+              <span>{dayNames[dayType]}</span>
+              <DownOutline className={styles.chevron} />
+            </div>
+            {menuOpen ? (
+              <div className={styles.menu}>
+                {dayTypes.map((type) => (
+                  <div key={type} className={styles.option} role="button" tabIndex={0} onClick={() => chooseRange(type)}>
+                    {dayNames[type]}
+                  </div>
+                ))}
+              </div>
+            ) : null}
+          </div>
+        </div>
+        {range.num > 0 ? (
+          <canvas id="chart" ref={canvas} className={styles.chart} width={chartWidth} height={chartHeight} />
+        ) : (
+          <div className={styles.empty}>
+            <img className={styles.emptyPicture} src={noData} alt="暂无数据" />
+            <div className={styles.emptyText}>您还没有存入心情哦～</div>
+          </div>
+        )}
+      </div>
+
+      <Picker
+        visible={pickerShow}
+        selectMoodIdx={selectMoodIdx}
+        onPick={setSelectMoodIdx}
+        onClose={() => setPickerShow(false)}
+        onSave={save}
+      />
+      <TipsModal show={tipsShow} rangeName={dayNames[dayType]} cancel={() => setTipsShow(false)} sure={sure} />
+    </div>
+  );
 }

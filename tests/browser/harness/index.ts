@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type 
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { serveDir } from '../../../scripts/serveDir.mjs';
 import type { startStandIn } from '../../../scripts/standin.mjs';
-import { startTestServers } from '../../../scripts/testSettings.mjs';
+import { startTestServers, testApiHost, testStaticHost } from '../../../scripts/testSettings.mjs';
 import type { PageData } from '../../../utils/pageData/types';
 import { installFakeHost, type FakeHostOptions, type HostCall } from './fakeHost';
 
@@ -174,6 +174,15 @@ export function configPage(data: Pick<PageData, 'configs'>, base: string = shipp
 
 export type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 
+const ownHosts = new Set([testApiHost, testStaticHost, '127.0.0.1', 'localhost', '[::1]']);
+
+/** A request that leaves the page files, the page server and the stand-ins. */
+function isForeign(address: string): boolean {
+  const url = new URL(address);
+  if (url.protocol === 'file:' || url.protocol === 'data:' || url.protocol === 'blob:') return false;
+  return !ownHosts.has(url.hostname);
+}
+
 /**
  * Sets up one browser, the page server and the two stand-in servers for a test file, and
  * fails each test in which a page threw an uncaught error.
@@ -184,6 +193,7 @@ export function useHarness() {
   let servers: Awaited<ReturnType<typeof startTestServers>> | undefined;
   const contexts: BrowserContext[] = [];
   const pageErrors: string[] = [];
+  const foreignRequests: string[] = [];
   const harness = {
     api: undefined as unknown as StandIn,
     static: undefined as unknown as StandIn,
@@ -203,6 +213,9 @@ export function useHarness() {
       const consoleMessages: ConsoleMessage[] = [];
       page.on('console', (message) => consoleMessages.push(message));
       page.on('pageerror', (error) => pageErrors.push(`${url}: ${error.stack ?? error.message}`));
+      context.on('request', (request) => {
+        if (isForeign(request.url())) foreignRequests.push(request.url());
+      });
       if (options.host !== false && options.host?.transport !== 'none') {
         await page.addInitScript(installFakeHost, options.host ?? {});
       }
@@ -218,8 +231,8 @@ export function useHarness() {
     },
     /** Errors thrown in pages during the current test. */
     pageErrors,
-    /** Addresses the pages asked for on hosts other than the two stand-ins, in order. */
-    foreignRequests: (): string[] => servers?.proxy.foreign ?? [],
+    /** Addresses the pages of the current test asked for outside the page files and the stand-ins, in order. */
+    foreignRequests: (): string[] => [...foreignRequests],
   };
 
   beforeAll(async () => {
@@ -235,7 +248,7 @@ export function useHarness() {
     await Promise.all(contexts.splice(0).map((context) => context.close()));
     harness.api?.reset();
     harness.static?.reset();
-    servers?.proxy.foreign.splice(0);
+    foreignRequests.splice(0);
     const errors = pageErrors.splice(0);
     expect(errors, 'uncaught page errors').toEqual([]);
   });
