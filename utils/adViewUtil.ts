@@ -62,7 +62,9 @@ function screenWidth(width: number | undefined): number {
 
 /** A height the host may give a slot: a number of CSS px from 0 to the screen height. */
 function isSlotHeight(value: unknown): value is number {
-  return typeof value === 'number' && value >= 0 && value <= window.screen.height;
+  // Some web views report no screen size (0); the page's own height then bounds the slot.
+  const screenHeight = Math.max(window.screen.height, window.innerHeight);
+  return typeof value === 'number' && value >= 0 && value <= screenHeight;
 }
 
 /**

@@ -169,6 +169,16 @@ describe('what an event may change', () => {
     expect(AdViewUitl.adViewInfos.get('p')!.height).toBe(taken);
   });
 
+  it('a web view that reports no screen height bounds the slot by the page height', () => {
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(0);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    ads.loadAd({ position: 'p', width: 375 });
+    fire({ position: 'p', status: 9, height: 250 });
+    expect(AdViewUitl.adViewInfos.get('p')!.height).toBe(250);
+    fire({ position: 'p', status: 9, height: 701 });
+    expect(AdViewUitl.adViewInfos.get('p')!.height).toBe(250);
+  });
+
   it('a height outside the screen leaves the slot its own height and the host the default one', () => {
     const element = placeholder({ left: 0, top: 700, width: 360, height: 64 });
     ads.loadAd({ position: '30006', width: 375, successTimeOutCallback: () => ads.showAd('30006', 'adSlot') });

@@ -247,8 +247,15 @@ describe('module7 with storage that refuses writes', () => {
 
     refused.mockRestore();
     Toast.clear();
+    // the first dialog may still be fading out: tap the new one's button
+    const earlier = screen.queryAllByText('确定');
     fireEvent.click(entries(container)[0]);
-    fireEvent.click(await screen.findByText('确定'));
+    const confirm = await waitFor(() => {
+      const fresh = screen.getAllByText('确定').find((button) => !earlier.includes(button));
+      expect(fresh).toBeDefined();
+      return fresh!;
+    });
+    fireEvent.click(confirm);
     await screen.findByText('退出登陆成功');
     expect([localStorage.getItem(`${prdid}_wechatName`), localStorage.getItem(`${prdid}_wechatIcon`)]).toEqual(['', '']);
     await waitFor(() => expect(host.calls('close')).toHaveLength(1), { timeout: 3000 });
