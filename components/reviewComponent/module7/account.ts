@@ -1,6 +1,6 @@
 // What the settings entries read and write: the product's stored flags and the host's pages.
 import { Dialog, Toast } from 'antd-mobile';
-import AppInfo from '@/utils/appInfo';
+import AppInfo, { headText } from '@/utils/appInfo';
 import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
 
@@ -11,7 +11,8 @@ export interface HeaderValues {
   appVersion: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// A field of the wrong kind (a record where a text belongs) counts as absent.
+const text = (value: unknown) => headText(value) ?? '';
 
 /** The product id and app version from the signed `Authorization` header. */
 export function readHeader(): HeaderValues {
@@ -35,11 +36,13 @@ function readItem(key: string): string | null {
   }
 }
 
-function writeItem(key: string, value: string): void {
+/** False when the storage refused the write (switched off, full, or the page may not store). */
+function writeItem(key: string, value: string): boolean {
   try {
     window.localStorage.setItem(key, value);
+    return true;
   } catch {
-    // Storage switched off: the switch still flips for this page.
+    return false;
   }
 }
 
@@ -49,8 +52,10 @@ export function readNotice(prdId: string): boolean {
   return stored !== null && stored !== '' && stored !== '0';
 }
 
-export function storeNotice(prdId: string, on: boolean): void {
+/** Stores the switch and gives back what is stored now, so a refused write shows as such. */
+export function storeNotice(prdId: string, on: boolean): boolean {
   writeItem(noticeKey(prdId), on ? '1' : '0');
+  return readNotice(prdId);
 }
 
 const hostPages: Record<number, string> = {
@@ -82,8 +87,12 @@ export async function logout(prdId: string): Promise<void> {
     Toast.show({ content: '请先登陆', position: 'bottom' });
     return;
   }
-  writeItem(nameKey(prdId), '');
-  writeItem(iconKey(prdId), '');
+  // The picture first: when a write is refused the name stays, so the user is still logged in
+  // and a second try clears both.
+  if (!writeItem(iconKey(prdId), '') || !writeItem(nameKey(prdId), '')) {
+    Toast.show({ content: '退出登陆失败，请重试', position: 'bottom' });
+    return;
+  }
   Toast.show({ content: '退出登陆成功', position: 'bottom' });
   setTimeout(() => dsbUtils.close(), closeDelayMs);
 }
