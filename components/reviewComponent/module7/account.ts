@@ -3,6 +3,7 @@ import { Dialog, Toast } from 'antd-mobile';
 import AppInfo, { headText } from '@/utils/appInfo';
 import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
+import { readLocalText, writeLocalText } from '@/utils/storage/localText';
 
 export interface HeaderValues {
   /** The product id; the prefix of the stored keys. */
@@ -28,33 +29,15 @@ export const noticeKey = (prdId: string) => `${prdId}_notice`;
 export const nameKey = (prdId: string) => `${prdId}_wechatName`;
 export const iconKey = (prdId: string) => `${prdId}_wechatIcon`;
 
-function readItem(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-/** False when the storage refused the write (switched off, full, or the page may not store). */
-function writeItem(key: string, value: string): boolean {
-  try {
-    window.localStorage.setItem(key, value);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** On for any stored text but "" and "0". */
 export function readNotice(prdId: string): boolean {
-  const stored = readItem(noticeKey(prdId));
+  const stored = readLocalText(noticeKey(prdId));
   return stored !== null && stored !== '' && stored !== '0';
 }
 
 /** Stores the switch and gives back what is stored now, so a refused write shows as such. */
 export function storeNotice(prdId: string, on: boolean): boolean {
-  writeItem(noticeKey(prdId), on ? '1' : '0');
+  writeLocalText(noticeKey(prdId), on ? '1' : '0');
   return readNotice(prdId);
 }
 
@@ -80,7 +63,7 @@ const closeDelayMs = 1000;
 
 /** Asks, then forgets the stored login and closes the host page a second later. */
 export async function logout(prdId: string): Promise<void> {
-  const name = readItem(nameKey(prdId));
+  const name = readLocalText(nameKey(prdId));
   const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
   if (!confirmed) return;
   if (!name) {
@@ -89,7 +72,7 @@ export async function logout(prdId: string): Promise<void> {
   }
   // The picture first: when a write is refused the name stays, so the user is still logged in
   // and a second try clears both.
-  if (!writeItem(iconKey(prdId), '') || !writeItem(nameKey(prdId), '')) {
+  if (!writeLocalText(iconKey(prdId), '') || !writeLocalText(nameKey(prdId), '')) {
     Toast.show({ content: '退出登陆失败，请重试', position: 'bottom' });
     return;
   }
