@@ -36,7 +36,7 @@ const SlideShown = createContext(true);
 
 /**
  * Whether the slide being drawn is the one in view. Only that one is offered to assistive
- * technology and the focus order: reaching one out of view would scroll the clipped track.
+ * technology and the focus order, so that the focus never rests on a banner nobody sees.
  */
 export const useSlideShown = () => useContext(SlideShown);
 
