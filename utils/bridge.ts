@@ -56,6 +56,11 @@ function navigate(address: unknown): void {
 
 /** The one gate from page code to the native host. */
 export class Bridge {
+  /** Whether a native host listens; in a plain browser nothing ever receives a call. */
+  static hasHost(): boolean {
+    return hostTransport() !== undefined;
+  }
+
   /**
    * Calls a host method. Returns the host's synchronous reply, "" without a host, and
    * undefined when the middleware stopped the call. A function in place of the record

@@ -89,12 +89,16 @@ describe('the module stack', () => {
 });
 
 describe('the shipped tabs', () => {
-  it.each([360, 720])('the health tab draws its 176 px spacer and both titles at %i px wide', async (width) => {
+  it.each([360, 720])('the health tab draws its 176 px spacer, the eye-training card and both titles at %i px wide', async (width) => {
     const { page } = await harness.open(shippedIds.health, { viewport: { width, height: 800 } });
     await page.getByText('🎯每日成语').waitFor();
     const modules = await drawn(page);
     expect(modules[0].height).toBe(176);
-    expect(modules.map((module) => module.text).filter(Boolean)).toEqual(['📜趣味古诗', '🎯每日成语']);
+    // The eye card first, then the titles among the reading modules' own texts.
+    const texts = modules.map((module) => module.text).filter(Boolean);
+    expect(texts[0]).toBe('护眼训练');
+    const titles = ['📜趣味古诗', '🎯每日成语'];
+    expect(texts.filter((text) => titles.includes(text))).toEqual(titles);
   });
 
   it.each([

@@ -145,6 +145,18 @@ describe('callbacks', () => {
   });
 });
 
+describe('hasHost', () => {
+  it.each([
+    ['prompt', true],
+    ['function', true],
+    ['object', true],
+    ['none', false],
+  ] as const)('with the %s transport: %s', (transport, listening) => {
+    fakeHost({ transport });
+    expect(Bridge.hasHost()).toBe(listening);
+  });
+});
+
 describe('without a host', () => {
   it('every call returns "" and parks nothing', () => {
     const callback = vi.fn();

@@ -4,7 +4,8 @@ import type { ComponentType } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module63';
 import type { ModuleEntry, ModuleProps } from '@/utils/pageData/types';
-import { asideKey, storeKey } from './records';
+import { unreadableKey } from '@/utils/storage/localText';
+import { storeKey } from './records';
 
 // Today is fixed when the module's code loads, so the clock is set before it is imported.
 const loadedAt = new Date(2026, 2, 12, 10, 0, 0);
@@ -142,7 +143,7 @@ describe('saving', () => {
     const { container } = draw();
     expect(cells(container).filter((entry) => entry.marked)).toEqual([]);
     fireEvent.click(ratingButton('心情 5'));
-    expect(localStorage.getItem(asideKey(loadedAt.getTime()))).toBe('{"broken":');
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBe('{"broken":');
     expect(storedList()).toEqual([{ id: loadedAt.getTime(), date: today, list: ['', '', 5] }]);
   });
 });

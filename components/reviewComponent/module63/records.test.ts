@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { asideKey, getData, readStore, refreshData, save, storeKey } from './records';
+import { unreadableKey } from '@/utils/storage/localText';
+import { getData, readStore, refreshData, save, storeKey } from './records';
 
 const day = (year: number, month: number, date: number) => new Date(year, month - 1, date).getTime();
 const march2 = day(2026, 3, 2);
@@ -117,11 +118,11 @@ describe('saving a day', () => {
   ])('an unreadable store (%s) is kept aside before the first save replaces it', (_label, text) => {
     localStorage.setItem(storeKey, text);
     expect(save(march2, ['a'], now)).toBe(true);
-    expect(localStorage.getItem(asideKey(now))).toBe(text);
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBe(text);
     expect(storedList()).toEqual([{ id: now, date: march2, list: ['a'] }]);
     // the next save finds a readable list and keeps nothing more aside
     save(march2, ['b'], now + 1);
-    expect(localStorage.getItem(asideKey(now + 1))).toBeNull();
+    expect(localStorage.length).toBe(2);
   });
 
   it('an empty stored text has nothing to keep aside', () => {
@@ -147,7 +148,7 @@ describe('saving a day', () => {
     });
     expect(save(march2, ['a'], now)).toBe(false);
     expect(write).toHaveBeenCalledTimes(1);
-    expect(write).toHaveBeenCalledWith(asideKey(now), 'garbage');
+    expect(write).toHaveBeenCalledWith(unreadableKey(storeKey), 'garbage');
     write.mockRestore();
     expect(stored()).toBe('garbage');
   });

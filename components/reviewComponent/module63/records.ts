@@ -1,11 +1,9 @@
 // The diary's day records in local storage: one JSON list under one key, shared by every
 // instance of the card. Items that do not look like day records are never touched.
+import { keepUnreadable, readLocalText, writeLocalText } from '@/utils/storage/localText';
 import { isOneMonth } from './month';
 
 export const storeKey = 'module387_data';
-
-/** Where a stored text that is not a readable list is kept before a save replaces it. */
-export const asideKey = (time: number) => `${storeKey}_unreadable_${time}`;
 
 /** A row's value: typed text, a rating 1 to 5, "" when never filled, or whatever another card stored there. */
 export type RowValue = unknown;
@@ -26,26 +24,8 @@ interface StoreRead {
   unreadable: string | null;
 }
 
-function readText(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    // Storage switched off: no records.
-    return null;
-  }
-}
-
-function writeText(key: string, text: string): boolean {
-  try {
-    window.localStorage.setItem(key, text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 export function readStore(): StoreRead {
-  const text = readText(storeKey);
+  const text = readLocalText(storeKey);
   if (text === null) return { items: [], unreadable: null };
   try {
     const parsed: unknown = JSON.parse(text);
@@ -87,7 +67,7 @@ export function refreshData(records: DayRecord[], day: number, rowCount: number)
 export function save(day: number, values: RowValue[], now: number): boolean {
   const { items, unreadable } = readStore();
   // A store that no longer parses may still hold the user's history: keep it before replacing.
-  if (unreadable !== null && unreadable !== '' && !writeText(asideKey(now), unreadable)) return false;
+  if (unreadable !== null && !keepUnreadable(storeKey, unreadable, now)) return false;
   const next = [...items];
   const index = next.findIndex((item) => isDayRecord(item) && item.date === day);
   if (index >= 0) {
@@ -97,5 +77,5 @@ export function save(day: number, values: RowValue[], now: number): boolean {
   } else {
     next.push({ id: now, date: day, list: [...values] });
   }
-  return writeText(storeKey, JSON.stringify(next));
+  return writeLocalText(storeKey, JSON.stringify(next));
 }

@@ -153,15 +153,16 @@ describe('module7 logout', () => {
   it('confirmed with a stored name: both keys emptied, the bottom toast, and the page closes a second later', async () => {
     localStorage.setItem(`${prdid}_wechatName`, '小明');
     localStorage.setItem(`${prdid}_wechatIcon`, 'https://a.cn/me.png');
+    // Measured from before the tap: a timer never fires early, however slow the machine.
+    const tapped = Date.now();
     await tapLogout('确定');
     const toast = await screen.findByText('退出登陆成功');
     expect((toast.closest('.adm-toast-main') as HTMLElement).style.top).toBe('80%');
     expect(localStorage.getItem(`${prdid}_wechatName`)).toBe('');
     expect(localStorage.getItem(`${prdid}_wechatIcon`)).toBe('');
-    const shown = Date.now();
     expect(host.calls('close')).toEqual([]);
     await waitFor(() => expect(host.calls('close')).toHaveLength(1), { timeout: 3000 });
-    expect(Date.now() - shown).toBeGreaterThanOrEqual(900);
+    expect(Date.now() - tapped).toBeGreaterThanOrEqual(990);
     expect(host.calls('close')[0].raw).toBe('{}');
   });
 

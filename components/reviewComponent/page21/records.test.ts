@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { clearRange, keptAsideKey, readRange, saveMood, storageKey, type DayType } from './records';
+import { unreadableKey } from '@/utils/storage/localText';
+import { clearRange, readRange, saveMood, storageKey, type DayType } from './records';
 
 const now = Date.UTC(2026, 2, 2, 10);
 const hour = 3600000;
@@ -106,13 +107,13 @@ describe('saving', () => {
     vi.spyOn(Date, 'now').mockReturnValue(777);
     store('[{"timeTag":1,"type":1}');
     saveMood(2, 5);
-    expect(localStorage.getItem(keptAsideKey)).toBe('[{"timeTag":1,"type":1}');
+    expect(localStorage.getItem(unreadableKey(storageKey))).toBe('[{"timeTag":1,"type":1}');
     expect(stored()).toBe('[{"timeTag":5,"type":2}]');
 
     store('{"old":true}');
     saveMood(3, 6);
-    expect(localStorage.getItem(keptAsideKey)).toBe('[{"timeTag":1,"type":1}');
-    expect(localStorage.getItem(`${keptAsideKey}_777`)).toBe('{"old":true}');
+    expect(localStorage.getItem(unreadableKey(storageKey))).toBe('[{"timeTag":1,"type":1}');
+    expect(localStorage.getItem(`${unreadableKey(storageKey)}_777`)).toBe('{"old":true}');
     expect(stored()).toBe('[{"timeTag":6,"type":3}]');
   });
 

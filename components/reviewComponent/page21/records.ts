@@ -1,10 +1,9 @@
 // The stored mood list: read whole at every use and written whole, changing only what a save or
 // a clear must, so that items this page cannot read survive byte for byte.
+import { keepUnreadable, readLocalText, writeLocalText } from '@/utils/storage/localText';
 import { colorList, moodOf, type Mood } from './moods';
 
 export const storageKey = 'module172_data';
-/** Where a stored text that is no longer a list goes before the first save replaces it. */
-export const keptAsideKey = 'module172_data_unreadable';
 
 /** One saved mood: the millisecond time of the save and the mood number. */
 export interface MoodRecord {
@@ -26,15 +25,6 @@ type Stored =
   | { kind: 'unreadable'; text: string }
   /** `texts` holds each item's own JSON text, in stored order. */
   | { kind: 'list'; items: unknown[]; texts: string[] };
-
-function store(): Storage | undefined {
-  try {
-    return window.localStorage;
-  } catch {
-    // a web view with storage switched off
-    return undefined;
-  }
-}
 
 const jsonSpace = new Set([' ', '\t', '\n', '\r']);
 
@@ -66,12 +56,7 @@ function itemTexts(text: string): string[] {
 }
 
 function readStored(): Stored {
-  let text: string | null;
-  try {
-    text = store()?.getItem(storageKey) ?? null;
-  } catch {
-    text = null;
-  }
+  const text = readLocalText(storageKey);
   if (text === null) return { kind: 'absent' };
   let parsed: unknown;
   try {
@@ -83,30 +68,6 @@ function readStored(): Stored {
   const texts = itemTexts(text);
   // The scan only reads what JSON.parse accepted; should it ever disagree, fall back to re-written items.
   return { kind: 'list', items: parsed, texts: texts.length === parsed.length ? texts : parsed.map((item) => JSON.stringify(item) ?? 'null') };
-}
-
-function write(key: string, text: string): boolean {
-  try {
-    const storage = store();
-    if (!storage) return false;
-    storage.setItem(key, text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Copies an unreadable stored text aside, never over an earlier different copy. */
-function keepAside(text: string): boolean {
-  if (text.trim() === '') return true;
-  let kept: string | null = null;
-  try {
-    kept = store()?.getItem(keptAsideKey) ?? null;
-  } catch {
-    return false;
-  }
-  if (kept === text) return true;
-  return write(kept === null ? keptAsideKey : `${keptAsideKey}_${Date.now()}`, text);
 }
 
 /** A numeric time; a text of digits counts, anything else is no time. */
@@ -169,10 +130,10 @@ export function readRange(dayType: DayType, now: number): MoodRange {
 /** Appends a mood saved at `time`; false when the store could not be written. */
 export function saveMood(type: number, time: number): boolean {
   const stored = readStored();
-  if (stored.kind === 'unreadable' && !keepAside(stored.text)) return false;
+  if (stored.kind === 'unreadable' && !keepUnreadable(storageKey, stored.text)) return false;
   const texts = stored.kind === 'list' ? stored.texts : [];
   const record: MoodRecord = { timeTag: time, type };
-  return write(storageKey, `[${[...texts, JSON.stringify(record)].join(',')}]`);
+  return writeLocalText(storageKey, `[${[...texts, JSON.stringify(record)].join(',')}]`);
 }
 
 /** Removes the records of a range and keeps every other item as it was; false when the store could not be written. */
@@ -182,5 +143,5 @@ export function clearRange(dayType: DayType, now: number): boolean {
   if (stored.kind !== 'list') return true;
   const kept = stored.texts.filter((_text, index) => !inRange(stored.items[index], dayType, now));
   if (kept.length === stored.texts.length) return true;
-  return write(storageKey, `[${kept.join(',')}]`);
+  return writeLocalText(storageKey, `[${kept.join(',')}]`);
 }
