@@ -64,8 +64,7 @@ export default function Module7(props: ModuleProps) {
 
   const gotoDetail = (tool: unknown) => {
     if (tool === 1) {
-      storeNotice(prdId, !noticeOn);
-      setNoticeOn(!noticeOn);
+      setNoticeOn(storeNotice(prdId, !noticeOn));
     } else if (tool === 8) {
       void logout(prdId);
     } else {
