@@ -1,7 +1,7 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Icon } from '@/components/common';
+import { Box, Icon, tappable } from '@/components/common';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
@@ -86,7 +86,7 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
         <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
       </Head>
       {pageInfo?.showBack === true && (
-        <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={backPicture} onClick={() => dsbUtils.close()} />
+        <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={backPicture} {...tappable('返回', () => dsbUtils.close())} />
       )}
       <div className={contentClass}>{modules}</div>
       {(adShown || tagForced) && <div className={styles.getUserId}>{userId}</div>}
