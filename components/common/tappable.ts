@@ -45,10 +45,11 @@ export interface TappableOptions {
 
 /**
  * Props for an element that runs `onClick` on a tap: spread them on a Box, Text, Icon or a plain
- * element. `label` is the name read out: the element's visible label, or what its picture shows.
+ * element. `label` is the name read out: the element's visible label, or what its picture shows
+ * (none: the name comes from the element's own text).
  */
 export function tappable(
-  label: string,
+  label: string | undefined,
   onClick: MouseEventHandler<HTMLElement>,
   options: TappableOptions = {},
 ): TapTargetProps & { onClick: MouseEventHandler<HTMLElement> } {
