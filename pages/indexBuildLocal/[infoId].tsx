@@ -7,6 +7,7 @@ import { buildModules, entryName } from '@/components/reviewComponent/moduleList
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
 import AppInfo from '@/utils/appInfo';
 import dsbUtils from '@/utils/dsbUtils';
+import { addWindowEvent } from '@/utils/helpers/windowEvents';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
 import { buildExtraPage, extraPageIds } from '@/utils/pageData/builder';
 import { fixturePageIds, readFixturePage } from '@/utils/pageData/fixturePages';
@@ -14,7 +15,6 @@ import { shippedPages } from '@/utils/pageData/shippedPages';
 import type { PageData } from '@/utils/pageData/types';
 import { staticAsset } from '@/utils/settings';
 import Subscription from '@/utils/Subscription';
-import utils from '@/utils/utils';
 import styles from './index.module.css';
 
 // Products and channels that always show the device-id tag (two ids stand twice on purpose).
@@ -56,8 +56,8 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
     setModules(buildModules(configs));
 
     const subscription = Subscription.init();
-    utils.addWindowEvent('onResume', () => subscription.executeEvent());
-    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+    addWindowEvent('onResume', () => subscription.executeEvent());
+    addWindowEvent('onRefresh', () => subscription.executeEvent());
 
     const timers: ReturnType<typeof setTimeout>[] = [];
     if (hasPosition) {
