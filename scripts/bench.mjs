@@ -88,26 +88,26 @@ function registeredNames(dir, file) {
   return new Set((data.props.pageProps.configs ?? []).map((entry) => entry.name).filter(Boolean));
 }
 
-const hydrationMark = () =>
-  performance.getEntriesByType('mark').find((mark) => mark.name === 'afterHydrate' || mark.name === 'afterRender');
-
-/**
- * Waits for the page's start to end. Returns the hydration (the framework marks the end of its
- * first render itself) and the last module drawn (each module marks its first drawing), if any.
- */
+/** Waits for the page's start to end; returns its time: the last module drawn, else the hydration. */
 async function started(page, modules) {
-  await page.waitForFunction(hydrationMark, null, { timeout: 30000 });
-  if (modules.size > 0) {
-    await page.waitForFunction(
-      (count) => new Set(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:')).map((mark) => mark.name)).size >= count,
-      modules.size,
-      { timeout: 30000 },
+  if (modules.size === 0) {
+    // the framework marks the end of its first render (the hydration) itself
+    const hydrated = () =>
+      performance.getEntriesByType('mark').find((mark) => mark.name === 'afterHydrate' || mark.name === 'afterRender');
+    await page.waitForFunction(hydrated, null, { timeout: 30000 });
+    return page.evaluate(
+      () => performance.getEntriesByType('mark').find((mark) => mark.name === 'afterHydrate' || mark.name === 'afterRender').startTime,
     );
   }
+  await page.waitForFunction(
+    (count) => new Set(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:')).map((mark) => mark.name)).size >= count,
+    modules.size,
+    { timeout: 30000 },
+  );
+  // each module marks its first drawing; the last of them ends the page's start
   return page.evaluate(() => {
-    const hydrated = performance.getEntriesByType('mark').find((mark) => mark.name === 'afterHydrate' || mark.name === 'afterRender');
-    const modules = performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:'));
-    return { hydrated: hydrated.startTime, lastModule: modules.length ? Math.max(...modules.map((mark) => mark.startTime)) : undefined };
+    const marks = performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:'));
+    return Math.max(...marks.map((mark) => mark.startTime));
   });
 }
 
@@ -185,14 +185,12 @@ try {
     const coverage = await unusedShare(browser, target);
     const times = [];
     for (let run = 0; run < runs; run += 1) times.push(await measure(browser, target));
-    const hydrated = median(times.map((time) => time.hydrated));
-    const lastModule = target.modules.size ? median(times.map((time) => time.lastModule)) : undefined;
-    rows.push({ ...target, size, coverage, hydrated, time: lastModule ?? hydrated });
+    rows.push({ ...target, size, coverage, time: median(times) });
   }
   const [base, notFound] = rows;
   console.log(`runs per page: ${runs}, CPU throttled 4x, pages opened from files`);
-  console.log(`baseline: a bare page of the same framework version (no shell), hydrated after ${base.hydrated.toFixed(0)} ms (median)\n`);
-  console.log('page          JS raw     JS gzip   gzip ratio  gzip over   unused at start    hydrated   start time  time ratio');
+  console.log(`baseline: a bare page of the same framework version (no shell), hydrated after ${base.time.toFixed(0)} ms (median)\n`);
+  console.log('page          JS raw     JS gzip   gzip ratio  gzip over   unused at start   start time  time ratio');
   for (const row of rows) {
     console.log(
       [
@@ -202,7 +200,6 @@ try {
         ratio(row.size.gzip, base.size.gzip).padStart(12),
         `+${kib(row.size.gzip - base.size.gzip)}`.padStart(10),
         `${((row.coverage.unused / row.coverage.total) * 100).toFixed(0)}% (${kib(row.coverage.unused)})`.padStart(17),
-        `${row.hydrated.toFixed(0)} ms`.padStart(11),
         `${row.time.toFixed(0)} ms`.padStart(12),
         ratio(row.time, base.time).padStart(11),
       ].join(' '),
