@@ -1,4 +1,4 @@
-import { Icon, type IconConfig } from '@/components/common';
+import { Icon, tappable, type IconConfig } from '@/components/common';
 import dsbUtils from '@/utils/dsbUtils';
 import { staticAsset } from '@/utils/settings';
 
@@ -9,7 +9,7 @@ export interface BackIconProps {
   config?: IconConfig | null;
 }
 
-/** The page's back icon, the built-in picture unless the config names one; a tap closes the host page. */
+/** The page's back icon, the built-in picture unless the config names one; a tap (or Enter, Space) closes the host page. */
 export function BackIcon({ className, config }: BackIconProps) {
-  return <Icon className={className} config={config ?? {}} src={backPicture} onClick={() => dsbUtils.close()} />;
+  return <Icon className={className} config={config ?? {}} src={backPicture} {...tappable('返回', () => dsbUtils.close())} />;
 }

@@ -7,7 +7,7 @@ import { Box } from '@/components/common/box';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
-import AppInfo from '@/utils/appInfo';
+import AppInfo, { headText } from '@/utils/appInfo';
 import { addWindowEvent } from '@/utils/helpers/windowEvents';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
 import { buildExtraPage, extraPageIds } from '@/utils/pageData/builder';
@@ -69,7 +69,9 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
 
     const info = AppInfo.getIns();
     const head = { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as Record<string, unknown>;
-    if (tagProducts.includes(Number(head.prdId)) || tagChannels.includes(Number(head.activityChannel))) {
+    // A field of the wrong kind (a list such as [150257]) is no id and no channel.
+    const forcedBy = (field: unknown, list: number[]) => list.includes(Number(headText(field)));
+    if (forcedBy(head.prdId, tagProducts) || forcedBy(head.activityChannel, tagChannels)) {
       setTagForced(true);
       setUserId(getUserId());
     }
