@@ -153,8 +153,21 @@ export function validEntry(spec: ModuleSpec): fc.Arbitrary<Loose> {
 const longText = fc.integer({ min: 2000, max: 20000 }).map((length) => '长'.repeat(length));
 const hugeList = fc.tuple(fc.integer({ min: 300, max: 2000 }), fc.constantFrom<unknown>({}, null, 1, 'x', { text: 'x' }, { type: 1 })).map(([length, item]) => Array.from({ length }, () => clone(item)));
 
+// Records that trip code treating them as texts, numbers or lists. The JSON form keeps an own
+// "__proto__" key, as a parsed page config has it.
+const trickyRecords: unknown[] = [
+  { toString: 1 },
+  { valueOf: 'x', toString: null },
+  { length: 1e9 },
+  { length: -1 },
+  { constructor: 1, hasOwnProperty: 1 },
+  JSON.parse('{"__proto__": {"text": "polluted", "length": 5}}'),
+];
+
 /** A value of the wrong kind, or an edge of the right one. */
 export const badValue: fc.Arbitrary<unknown> = fc.oneof(
+  fc.constantFrom(...trickyRecords),
+  fc.constantFrom<unknown>(1e308, -1e308, 5e-324, 'Infinity', '-Infinity', '1e308', '0x10', ' 12 ', '12px', '#', 'rgba(', '\u0000'),
   fc.constantFrom<unknown>(null, '', ' ', 0, -1, 1e12, -1e12, 2 ** 53, 0.5, true, false, [], {}, [null], [1, 'a'], { text: {} }, { type: '2' }, 'NaN', '1e400', '-0', 'null', 'undefined', '[object Object]'),
   fc.integer().map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
@@ -196,13 +209,40 @@ function numbersToText(value: unknown): unknown {
   return value;
 }
 
-type Mutation = { kind: 'replace'; at: number; value: unknown } | { kind: 'remove'; at: number } | { kind: 'numbersAsText' } | { kind: 'fieldsNull' } | { kind: 'fieldsEmpty' };
+/** Every value below the top replaced: records by lists and texts, lists by records, numbers by texts... */
+function swapKinds(value: unknown, depth = 0): unknown {
+  if (depth > 0 && Array.isArray(value)) return { 0: value[0] ?? null, length: value.length };
+  if (depth > 0 && value && typeof value === 'object') return depth % 2 ? Object.values(value) : '[object Object]';
+  if (Array.isArray(value)) return value.map((item) => swapKinds(item, depth + 1));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, key === 'name' && depth === 0 ? item : swapKinds(item, depth + 1)]));
+  if (typeof value === 'number') return value % 2 ? [value] : { value };
+  if (typeof value === 'string') return value.length % 2 ? 0 : true;
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return value;
+}
+
+/** Every leaf below the top set to one value (null, "" and the like). */
+function everyLeaf(value: unknown, leaf: unknown, depth = 0): unknown {
+  if (Array.isArray(value)) return value.map((item) => everyLeaf(item, leaf, depth + 1));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, key === 'name' && depth === 0 ? item : everyLeaf(item, leaf, depth + 1)]));
+  return leaf;
+}
+
+type Mutation =
+  | { kind: 'replace'; at: number; value: unknown }
+  | { kind: 'remove'; at: number }
+  | { kind: 'numbersAsText' }
+  | { kind: 'fieldsNull' }
+  | { kind: 'fieldsEmpty' }
+  | { kind: 'swapKinds' }
+  | { kind: 'everyLeaf'; value: unknown };
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), value: badValue }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'numbersAsText' as const }) },
-  { weight: 1, arbitrary: fc.constantFrom({ kind: 'fieldsNull' as const }, { kind: 'fieldsEmpty' as const }) },
+  { weight: 1, arbitrary: fc.constantFrom({ kind: 'fieldsNull' as const }, { kind: 'fieldsEmpty' as const }, { kind: 'swapKinds' as const }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('everyLeaf' as const), value: fc.constantFrom<unknown>(null, '', 0, -1, 'x', '12', true, [], {}) }) },
 );
 
 /** Applies mutations to a copy of an entry; the name stays. */
@@ -211,6 +251,14 @@ export function applyMutations(entry: Loose, mutations: Mutation[]): Loose {
   for (const change of mutations) {
     if (change.kind === 'numbersAsText') {
       result = { ...(numbersToText(result) as Loose), name: entry.name };
+      continue;
+    }
+    if (change.kind === 'swapKinds') {
+      result = swapKinds(result) as Loose;
+      continue;
+    }
+    if (change.kind === 'everyLeaf') {
+      result = everyLeaf(result, change.value) as Loose;
       continue;
     }
     if (change.kind === 'fieldsNull' || change.kind === 'fieldsEmpty') {
@@ -233,9 +281,9 @@ export function applyMutations(entry: Loose, mutations: Mutation[]): Loose {
   return result;
 }
 
-/** A module entry broken in one to four places. */
+/** A module entry broken in one to six places. */
 export function brokenEntry(spec: ModuleSpec): fc.Arbitrary<Loose> {
-  return fc.tuple(validEntry(spec), fc.array(mutation, { minLength: 1, maxLength: 4 })).map(([entry, changes]) => applyMutations(entry, changes));
+  return fc.tuple(validEntry(spec), fc.array(mutation, { minLength: 1, maxLength: 6 })).map(([entry, changes]) => applyMutations(entry, changes));
 }
 
 /** Entries that draw nothing: no module of that name, no name, or no record at all. */
@@ -292,7 +340,7 @@ function hostileFor(field: ConfigField): fc.Arbitrary<unknown> {
 export function hostileEntry(spec: ModuleSpec): fc.Arbitrary<Loose> {
   const fields = spec.schema.config.filter((field) => !field.styleSelect);
   const shape = Object.fromEntries(fields.map((field) => [field.key, hostileFor(field)]));
-  const hostileTextsAnywhere = fc.array(fc.record({ at: fc.nat(), value: fc.constantFrom(...allHostile) }), { maxLength: 3 });
+  const hostileTextsAnywhere = fc.array(fc.record({ at: fc.nat(), value: fc.constantFrom(...allHostile) }), { minLength: 1, maxLength: 3 });
   return fc.tuple(validEntry(spec), fc.record(shape, { requiredKeys: [] }), hostileTextsAnywhere).map(([entry, hostile, extra]) =>
     applyMutations({ ...entry, ...hostile }, extra.map((change) => ({ kind: 'replace' as const, ...change }))),
   );

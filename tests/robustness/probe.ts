@@ -7,12 +7,14 @@ export interface ProbeState {
   uncaught: string[];
   reported: number;
   fallbacks: string[];
+  /** Why each fell back. */
+  fallbackErrors: string[];
   trapped: string[];
 }
 
 export function installProbe() {
   const w = window as any;
-  const probe: ProbeState = { uncaught: [], reported: 0, fallbacks: [], trapped: [] };
+  const probe: ProbeState = { uncaught: [], reported: 0, fallbacks: [], fallbackErrors: [], trapped: [] };
   w.__robust = probe;
 
   let reporting = 0;
@@ -44,7 +46,11 @@ export function installProbe() {
   const consoleError = console.error;
   console.error = function (this: unknown, ...args: unknown[]) {
     const match = typeof args[0] === 'string' ? /^module (\S+) failed to draw/.exec(args[0]) : null;
-    if (match) probe.fallbacks.push(match[1]);
+    if (match) {
+      probe.fallbacks.push(match[1]);
+      const error = args[1] as { stack?: string; message?: string } | undefined;
+      probe.fallbackErrors.push(String(error?.stack ?? error?.message ?? error));
+    }
     return consoleError.apply(this, args);
   };
 

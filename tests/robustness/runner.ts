@@ -95,6 +95,8 @@ export interface Figures {
   uncaughtErrors: number;
   fallbacks: Record<string, number>;
   fallbackTotal: number;
+  /** Each fall-back with its case and error, to read why. */
+  fallbackCases: { module: string; family: string; caseSeed: number; error: string }[];
   executedPayloads: number;
   markupDrawn: number;
   foreignRequests: number;
@@ -215,6 +217,29 @@ async function settleFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 60)))));
 }
 
+/**
+ * Taps what the page offers (links, buttons), twice over, so that popups and second pages
+ * opened by the first taps get theirs too. Returns how many were tapped.
+ */
+export async function tapAround(page: Page, most = 12): Promise<number> {
+  let tapped = 0;
+  for (let round = 0; round < 2; round += 1) {
+    tapped += await page.evaluate((limit) => {
+      const done = ((window as any).__robustTapped ??= new WeakSet<Element>()) as WeakSet<Element>;
+      const targets = [...document.querySelectorAll<HTMLElement>('a, button, [role="button"], [role="tab"], [role="switch"], [role="checkbox"]')].filter(
+        (element) => !done.has(element) && element.getBoundingClientRect().width > 0,
+      );
+      for (const target of targets.slice(0, limit)) {
+        done.add(target);
+        target.click();
+      }
+      return Math.min(targets.length, limit);
+    }, most);
+    await settleFrames(page);
+  }
+  return tapped;
+}
+
 /** Runs `count` cases over the families and returns the figures. */
 export async function runCases(harness: Harness, options: RunOptions): Promise<Figures> {
   const started = Date.now();
@@ -231,6 +256,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
     uncaughtErrors: 0,
     fallbacks: {},
     fallbackTotal: 0,
+    fallbackCases: [],
     executedPayloads: 0,
     markupDrawn: 0,
     foreignRequests: 0,
@@ -302,10 +328,11 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
       consoleCopies.push(...state.lines);
       const probe = state.probe;
       if (probe) {
-        for (const name of probe.fallbacks) {
+        probe.fallbacks.forEach((name, index) => {
           figures.fallbacks[name] = (figures.fallbacks[name] ?? 0) + 1;
           figures.fallbackTotal += 1;
-        }
+          figures.fallbackCases.push({ module: name, family: family.name, caseSeed, error: short(probe.fallbackErrors[index] ?? '', 400) });
+        });
         for (const what of probe.trapped) fail('executed payload', what);
         const pageErrors = worker.errors.splice(0);
         const unexplained = Math.max(probe.uncaught.length, pageErrors.length - probe.reported);
@@ -362,6 +389,8 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
             () => false,
           );
         await settleFrames(worker.page);
+        const marked = await worker.page.evaluate((modules) => modules.filter((name) => performance.getEntriesByName(`module:${name}`).length > 0).length, names);
+        context.count('modules drawn', marked);
         const drawn = await worker.page.evaluate((wanted) => wanted.every((line) => document.body.innerText.includes(line)), texts);
         if (!drawn) {
           const children = await worker.page.evaluate(() => document.getElementById('__next')?.innerText.slice(0, 200) ?? '(no root)');

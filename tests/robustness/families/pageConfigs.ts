@@ -2,7 +2,7 @@
 // module that cannot draw its entry draws nothing while the others stand.
 import fc from 'fast-check';
 import { pageConfigs, type GeneratedPage } from '../configArbitraries';
-import type { CaseFamily } from '../runner';
+import { tapAround, type CaseFamily } from '../runner';
 
 type Value = { kind: 'entries'; page: GeneratedPage } | { kind: 'notAList'; configs: unknown };
 
@@ -24,5 +24,7 @@ export const pageConfigFamily: CaseFamily<Value> = {
     }
     context.count('entries', value.page.entries.length);
     await context.load({ configs: value.page.entries });
+    // Broken settings of popups and second pages show only once they open.
+    context.count('taps', await tapAround(context.page));
   },
 };
