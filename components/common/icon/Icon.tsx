@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEventHandler } from 'react';
-import { classNames, designLength, isAbsent, pixels, StyleSteps } from '../styleParts';
+import { classNames, designLength, pixels, StyleSteps } from '../styleParts';
 import type { IconConfig } from '../types';
 import styles from './Icon.module.css';
 import { svgPicture } from './sanitizeSvg';
@@ -47,7 +47,7 @@ export function Icon(props: IconProps) {
   return (
     <img
       className={className}
-      src={isAbsent(address) ? src || undefined : address}
+      src={typeof address === 'string' && address !== '' ? address : src || undefined}
       alt=""
       style={steps.style}
       onClick={onClick}
