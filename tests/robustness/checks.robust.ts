@@ -66,3 +66,31 @@ it('a module that falls back to nothing is counted, and a page whose markers go 
   expect(figures.blankPages).toBe(1);
   expect(figures.failures.map((failure) => [failure.family, failure.kind])).toEqual([['blank', 'blank page']]);
 });
+
+it("a case's host replies and stored records reach its page, and the next case starts afresh", async () => {
+  const seen: unknown[] = [];
+  const withSetup: CaseFamily<null> = {
+    name: 'withSetup',
+    arbitrary: () => fc.constant(null),
+    async run(c) {
+      await c.load({ configs: [], replies: { staticEnergy: '{"level":5}' }, storage: { robustKey: 'kept' } });
+      seen.push(await c.page.evaluate(() => [(window as any)._dsbridge.call('staticEnergy', '{}'), localStorage.getItem('robustKey')]));
+      await c.page.evaluate(() => localStorage.setItem('left', 'behind'));
+    },
+  };
+  const after: CaseFamily<null> = {
+    name: 'after',
+    arbitrary: () => fc.constant(null),
+    async run(c) {
+      await c.load({ configs: [] });
+      seen.push(await c.page.evaluate(() => [(window as any)._dsbridge.call('staticEnergy', '{}'), localStorage.length]));
+    },
+  };
+  const figures = await runCases(harness, { seed: 3, count: 2, workers: 1, families: [withSetup, after], specs: [] });
+  harness.pageErrors.splice(0);
+  expect(figures.failures).toEqual([]);
+  expect(seen).toEqual([
+    ['{"level":5}', 'kept'],
+    ['', 0],
+  ]);
+});

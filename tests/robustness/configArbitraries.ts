@@ -168,7 +168,7 @@ const trickyRecords: unknown[] = [
 export const badValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom(...trickyRecords),
   fc.constantFrom<unknown>(1e308, -1e308, 5e-324, 'Infinity', '-Infinity', '1e308', '0x10', ' 12 ', '12px', '#', 'rgba(', '\u0000'),
-  fc.constantFrom<unknown>(null, '', ' ', 0, -1, 1e12, -1e12, 2 ** 53, 0.5, true, false, [], {}, [null], [1, 'a'], { text: {} }, { type: '2' }, 'NaN', '1e400', '-0', 'null', 'undefined', '[object Object]'),
+  fc.constantFrom<unknown>(null, '', ' ', 0, -1, 1e12, -1e12, 2 ** 53, 0.5, true, false, [], {}, [null], [1, 'a'], { text: {} }, { type: '2' }, 'NaN', '1e400', '-0', 'null', 'undefined'),
   fc.integer().map(String),
   fc.double({ noNaN: true, noDefaultInfinity: true }),
   fc.string({ maxLength: 20 }),
@@ -212,7 +212,7 @@ function numbersToText(value: unknown): unknown {
 /** Every value below the top replaced: records by lists and texts, lists by records, numbers by texts... */
 function swapKinds(value: unknown, depth = 0): unknown {
   if (depth > 0 && Array.isArray(value)) return { 0: value[0] ?? null, length: value.length };
-  if (depth > 0 && value && typeof value === 'object') return depth % 2 ? Object.values(value) : '[object Object]';
+  if (depth > 0 && value && typeof value === 'object') return depth % 2 ? Object.values(value) : 'x';
   if (Array.isArray(value)) return value.map((item) => swapKinds(item, depth + 1));
   if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, key === 'name' && depth === 0 ? item : swapKinds(item, depth + 1)]));
   if (typeof value === 'number') return value % 2 ? [value] : { value };

@@ -12,7 +12,7 @@ const harness = useHarness();
 
 const seed = Number(process.env.ROBUSTNESS_SEED ?? 1);
 const count = Number(process.env.ROBUSTNESS_COUNT ?? 300);
-const workers = Number(process.env.ROBUSTNESS_WORKERS ?? 3);
+const workers = Number(process.env.ROBUSTNESS_WORKERS ?? 4);
 const chosen = (process.env.ROBUSTNESS_FAMILIES ?? '').split(',').filter(Boolean);
 const figuresFile = process.env.ROBUSTNESS_FIGURES ?? path.resolve('test-results/robustness.json');
 

@@ -321,6 +321,8 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
           }
           // The page data's own script holds the config as JSON: only scripts that run count.
           for (const script of document.querySelectorAll('script:not([type="application/json"])')) if (script.textContent?.includes('__pwned')) markup.push('<script> with the payload');
+          // A record drawn where a text belongs reads "[object Object]"; no generated text holds it.
+          if (document.body.innerText.includes('[object Object]')) markup.push('a record drawn as "[object Object]"');
           return { probe: (window as any).__robust as ProbeState | undefined, lines: ((window as any).__robustConsole ?? []) as string[], markup };
         })
         .catch(() => undefined);
