@@ -1,11 +1,11 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Icon } from '@/components/common';
+import { Box, Icon, tappable } from '@/components/common';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
-import AppInfo from '@/utils/appInfo';
+import AppInfo, { headText } from '@/utils/appInfo';
 import dsbUtils from '@/utils/dsbUtils';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
 import { buildExtraPage, extraPageIds } from '@/utils/pageData/builder';
@@ -67,7 +67,9 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
 
     const info = AppInfo.getIns();
     const head = { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as Record<string, unknown>;
-    if (tagProducts.includes(Number(head.prdId)) || tagChannels.includes(Number(head.activityChannel))) {
+    // A field of the wrong kind (a list such as [150257]) is no id and no channel.
+    const forcedBy = (field: unknown, list: number[]) => list.includes(Number(headText(field)));
+    if (forcedBy(head.prdId, tagProducts) || forcedBy(head.activityChannel, tagChannels)) {
       setTagForced(true);
       setUserId(getUserId());
     }
@@ -84,7 +86,7 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
         <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
       </Head>
       {pageInfo?.showBack === true && (
-        <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={backPicture} onClick={() => dsbUtils.close()} />
+        <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={backPicture} {...tappable('返回', () => dsbUtils.close())} />
       )}
       <div className={contentClass}>{modules}</div>
       {(adShown || tagForced) && <div className={styles.getUserId}>{userId}</div>}

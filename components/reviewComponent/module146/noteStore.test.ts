@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appendNote, deleteNote, findNote, getNowTime, getNowTimes, readDay, replaceNote, storeKey } from './noteStore';
+import { unreadableKey } from '@/utils/storage/localText';
 
 const at = (hour: number, minute: number, day = 2) => new Date(2026, 2, day, hour, minute);
 const iso = (hour: number, minute: number, day = 2) => at(hour, minute, day).toISOString();
@@ -80,10 +81,21 @@ describe('appending', () => {
     expect(JSON.parse(stored()!)[today].map((note: { content: string }) => note.content)).toEqual(['  two  lines\n', '']);
   });
 
-  it('writes a new object over unreadable text', () => {
+  it('keeps unreadable text aside, then writes a new object over it', () => {
     store('not json');
-    appendNote('after', at(8, 0));
+    expect(appendNote('after', at(8, 0))).toBe('written');
     expect(JSON.parse(stored()!)).toEqual({ [today]: [{ content: 'after', time: iso(8, 0) }] });
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBe('not json');
+  });
+
+  it('does not write over unreadable text it could not keep aside', () => {
+    store('[1,2');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    expect(appendNote('after', at(8, 0))).toBe('refused');
+    vi.restoreAllMocks();
+    expect(stored()).toBe('[1,2');
   });
 
   it('adds a new day last and keeps the other days untouched', () => {
