@@ -12,7 +12,7 @@ const { values } = parseArgs({
   options: {
     seed: { type: 'string' },
     count: { type: 'string', default: '1000' },
-    workers: { type: 'string', default: '3' },
+    workers: { type: 'string', default: '4' },
     families: { type: 'string', default: '' },
     build: { type: 'boolean', default: false },
     quick: { type: 'boolean', default: false },
