@@ -1,4 +1,4 @@
-// Every test: the type check, the unit tests, the test build and the browser tests.
+// Every test: the type check, the unit tests, the test build, the browser tests and the quick robustness run.
 // Ends with one plain "N passed, N failed" line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -48,6 +48,8 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 vitest('unit tests', 'vitest.config.ts', 'unit.json');
 if (step('test build', 'node', ['scripts/buildTest.mjs'])) {
   vitest('browser tests', 'vitest.browser.config.ts', 'browser.json');
+  // A fixed seed and a few hundred generated cases; `npm run robustness` runs more.
+  step('robustness (quick)', 'node', ['scripts/robustness.mjs', '--quick']);
 } else {
   failedSteps.push('browser tests (not run: the build failed)');
 }

@@ -20,6 +20,15 @@ export function plainNumber(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/**
+ * A text to draw: a non-empty text, or a number written out. A record, a list or a truth value
+ * is no text (undefined): written out it reads "[object Object]", or throws.
+ */
+export function plainText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value === '' ? undefined : value;
+  return typeof value === 'number' ? String(value) : undefined;
+}
+
 const hexColour = /^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 const namedColour = /^[a-z]+$/i;
 // Only numbers, units, separators and keywords inside: no quote, bracket or semicolon that could

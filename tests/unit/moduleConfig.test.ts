@@ -69,6 +69,10 @@ describe('defaults merge by variant', () => {
     expect(mergeVariantConfig(variantDefaults, { type: null, align: 3 })).toStrictEqual({ type: null, align: 3 });
   });
 
+  it.each([[{}], [['2']], [{ toString: 1 }]])('a selector of %j selects no variant', (type) => {
+    expect(mergeVariantConfig(variantDefaults, { type, align: 3 })).toStrictEqual({ type, align: 3 });
+  });
+
   it('fills only what the entry lacks, and a nested record of the entry replaces the default whole', () => {
     const merged = mergeVariantConfig(variantDefaults, { type: 2, textConfig: { text: '标题' }, floatTop: null });
     expect(merged).toStrictEqual({

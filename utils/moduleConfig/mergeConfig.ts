@@ -49,7 +49,8 @@ export function mergeVariantConfig<T extends object>(
   // Only a missing selector falls back: a null one, like any null field, replaces the default
   // and so selects no variant.
   const variant = given === undefined ? (defaults[selector] ?? 1) : given;
-  const key = String(variant);
-  const variantDefaults = key !== selector && Object.prototype.hasOwnProperty.call(defaults, key) ? defaults[key] : undefined;
+  // A record or a list selects nothing (written out it could even throw).
+  const key = typeof variant === 'object' && variant !== null ? undefined : String(variant);
+  const variantDefaults = key !== undefined && key !== selector && Object.prototype.hasOwnProperty.call(defaults, key) ? defaults[key] : undefined;
   return layOver({ ...layOver({}, variantDefaults), [selector]: variant }, entry) as Merged<T>;
 }

@@ -34,6 +34,11 @@ describe('Button', () => {
     expect(label.textContent).toBe('保存');
   });
 
+  it.each<[unknown]>([[{}], [['保存']], [{ toString: 1 }], [true]])('a label of %j is no text: the children show instead', (text) => {
+    const { container } = render(<Button config={{ text: text as never }}>开始</Button>);
+    expect(container.textContent).toBe('开始');
+  });
+
   it('type 3 carries the stretching class; a leading picture gets its CSS px size and gap', () => {
     const { container } = render(
       <Button className="own" config={{ type: '3', bgImage: 'b.png' }} icon="i.png" iconSize={{ width: 20, height: 18 }}>

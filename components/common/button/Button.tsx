@@ -8,8 +8,8 @@ import {
   classNames,
   cssColour,
   cssUrl,
-  isAbsent,
   isChoice,
+  plainText,
   pixels,
   plainNumber,
   StyleSteps,
@@ -63,7 +63,7 @@ export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSS
 export function Button({ className, config, style, children, onClick, icon, iconSize, ...access }: ButtonProps) {
   const merged = withDefaults(config);
   console.log('btn config', config);
-  const label = !isAbsent(merged.text) ? String(merged.text) : typeof children === 'string' ? children : null;
+  const label = plainText(merged.text) ?? (typeof children === 'string' ? children : null);
   return (
     <div
       className={classNames(styles.btnMain, className, isChoice(merged.type, 3) && styles.main3)}

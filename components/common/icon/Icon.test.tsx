@@ -11,6 +11,9 @@ describe('Icon', () => {
     ['an empty iconSrc falls back to src', { iconSrc: '' }, 'fallback.png'],
     ['no config falls back to src', undefined, 'fallback.png'],
     ['a null config falls back to src', null, 'fallback.png'],
+    // A broken config: a record is no address (written out it could throw).
+    ['a record iconSrc falls back to src', { iconSrc: { toString: null } as never }, 'fallback.png'],
+    ['a number iconSrc falls back to src', { iconSrc: 5 as never }, 'fallback.png'],
   ])('%s', (_name, config, address) => {
     const { container } = render(<Icon config={config} src="fallback.png" />);
     const picture = container.querySelector('img');

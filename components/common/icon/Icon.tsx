@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEventHandler } from 'react';
-import { classNames, designLength, isAbsent, pixels, StyleSteps } from '../styleParts';
+import { classNames, designLength, pixels, StyleSteps } from '../styleParts';
 import type { TapTargetProps } from '../tappable';
 import type { IconConfig } from '../types';
 import styles from './Icon.module.css';
@@ -48,7 +48,7 @@ export function Icon(props: IconProps) {
   return (
     <img
       className={className}
-      src={isAbsent(address) ? src || undefined : address}
+      src={typeof address === 'string' && address !== '' ? address : src || undefined}
       // A picture that is a button is named by its alternative text.
       alt={label ?? ''}
       style={steps.style}

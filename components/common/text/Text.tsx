@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
-import { classNames, cssColour, cssUrl, gradientImage, isAbsent, isChoice, pixels, plainNumber, StyleSteps } from '../styleParts';
+import { classNames, cssColour, cssUrl, gradientImage, isChoice, pixels, plainNumber, plainText, StyleSteps } from '../styleParts';
 import type { TapTargetProps } from '../tappable';
 import type { TextConfig } from '../types';
 import styles from './Text.module.css';
@@ -28,8 +28,8 @@ export function textStyle(config: TextConfig | null | undefined, style?: CSSProp
     .set('opacity', plainNumber(config.opacity) ?? 1)
     .set('fontSize', pixels(config.fontSize))
     .set('lineHeight', pixels(config.lineHeight))
-    .set('textAlign', isAbsent(config.textAlign) ? undefined : config.textAlign)
-    .set('fontWeight', isAbsent(config.fontWeight) ? undefined : config.fontWeight)
+    .set('textAlign', plainText(config.textAlign))
+    .set('fontWeight', plainText(config.fontWeight))
     .set('color', cssColour(config.color));
   if (isChoice(config.type, 3)) {
     const picture = cssUrl(config.textImage);
@@ -43,7 +43,7 @@ export function textStyle(config: TextConfig | null | undefined, style?: CSSProp
 
 /** A block of text drawn from a TextConfig. */
 export function Text({ className, config, style, children, ...handlers }: TextProps) {
-  const content = !isAbsent(config?.text) ? String(config!.text) : typeof children === 'string' ? children : null;
+  const content = plainText(config?.text) ?? (typeof children === 'string' ? children : null);
   return (
     <div className={classNames(className, config && typeClass(config))} style={textStyle(config, style)} {...handlers}>
       {content}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Box, Icon, Text, tappable } from '@/components/common';
-import { cssColour, isAbsent, isChoice } from '@/components/common/styleParts';
+import { cssColour, isAbsent, isChoice, plainNumber } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';
@@ -13,10 +13,12 @@ function rowStyle(configs: Merged<Module1Config>): CSSProperties {
   const style = { '--theme-color': cssColour(configs.themeColor) } as CSSProperties;
   if (configs.isFloat !== true) {
     // The position in the list is align - 1, so the text "2" centres too.
-    style.justifyContent = justify[Number(configs.align) - 1] ?? 'flex-start';
+    style.justifyContent = justify[(plainNumber(configs.align) ?? 0) - 1] ?? 'flex-start';
     return style;
   }
-  style.top = `${configs.floatTop ?? 0}px`;
+  // As given followed by "px"; a record or a list is no distance (written out it could throw).
+  const top = configs.floatTop;
+  style.top = `${typeof top === 'string' || typeof top === 'number' ? top : 0}px`;
   style.justifyContent = 'flex-start';
   if (isChoice(configs.align, 1)) style.left = '1.6rem';
   else if (isChoice(configs.align, 2)) Object.assign(style, { left: '50%', transform: 'translateX(-50%)' });
@@ -52,14 +54,14 @@ export default function Module1(props: ModuleProps) {
       </div>
     );
   } else if (isChoice(configs.type, 3)) {
-    const width = Number(configs.w);
+    const width = plainNumber(configs.w);
     content = (
       <div>
         <img
           className={styles.picture}
           src={typeof configs.titleImg === 'string' ? configs.titleImg : undefined}
           alt=""
-          style={Number.isFinite(width) ? { width: `${width / 10}rem` } : undefined}
+          style={width !== undefined ? { width: `${width / 10}rem` } : undefined}
         />
       </div>
     );

@@ -1,12 +1,13 @@
 import { TextArea } from 'antd-mobile';
 import type { CSSProperties } from 'react';
+import { plainText } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
 import styles from './noteEditor.module.css';
 
 /** The add or edit page title: the configured title after "新增" or "编辑". */
 export function pageTitle(prefix: string, title: TextConfig | null | undefined): TextConfig {
-  const text = title?.text === null || title?.text === undefined ? '' : String(title.text);
-  return { ...(title ?? {}), text: `${prefix}${text}` };
+  // A record or a list given as the text is none: written out it reads "[object Object]".
+  return { ...(title ?? {}), text: `${prefix}${plainText(title?.text) ?? ''}` };
 }
 
 const areaLooks = { '--font-size': '14px', '--placeholder-color': 'rgba(61, 61, 61, 0.5)' } as CSSProperties;

@@ -40,6 +40,12 @@ describe('module3 banners as controls', () => {
     expect(view.controls()[2]).toEqual(second('0'));
   });
 
+  it('a caption that is a record names no banner: it is named by its place, and the carousel draws', () => {
+    const odd = { ...banner('', 'https://a.cn/1'), title: { text: { toString: 1 } } };
+    const view = draw({ imgArr: [odd, banner('two', 'https://a.cn/2')] as never });
+    expect(view.controls()[1]).toEqual(['button', '横幅 1/2', '0']);
+  });
+
   it('a single banner without a caption is named 横幅, style 2 as well; Enter and Space open its link as a tap does', () => {
     const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
     const view = draw({ styleType: 2, imgArr: [banner('', 'https://a.cn/only')] });

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { Box, Text, tappable } from '@/components/common';
-import { isAbsent, isChoice, pixels, plainNumber } from '@/components/common/styleParts';
+import { isAbsent, isChoice, pixels, plainNumber, plainText } from '@/components/common/styleParts';
 import { defaultConfig, type Banner } from '@/utils/moduleConfig/allModule/module3';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
@@ -32,7 +32,8 @@ function Slide({ banner, styleType, height, place, count }: SlideProps) {
   const tap = () => open(banner.link);
   // A banner with a link is a button, named by its caption; a banner without one does nothing on a tap.
   const hasLink = typeof banner.link === 'string' && banner.link !== '';
-  const name = isAbsent(title?.text) ? (count > 1 ? `横幅 ${place + 1}/${count}` : '横幅') : String(title!.text);
+  // Only a text or a number names it: a record written out could throw.
+  const name = plainText(title?.text) ?? (count > 1 ? `横幅 ${place + 1}/${count}` : '横幅');
   const access = hasLink ? { ...tappable(name, tap), tabIndex: shown ? 0 : -1 } : { onClick: tap };
   if (isChoice(styleType, 1)) {
     return (

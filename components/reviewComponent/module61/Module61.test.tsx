@@ -63,6 +63,11 @@ describe('module61 card', () => {
     expect(screen.getByRole('button', { name: '护眼训练' }).textContent).toBe('');
   });
 
+  it.each([[{}], [{ toString: 1 }], [['开始']]])('a bannerBtn text of %j is no text: the card keeps its own name', (text) => {
+    draw({ bannerBtn: { type: 1, text } as never });
+    expect(screen.getByRole('button', { name: '护眼训练' }).textContent).toBe('');
+  });
+
   it('the picture card is a Box from bannerImg and opens the menu', () => {
     draw({ showImgBanner: true, bannerImg: { type: 3, bgImage: 'a.png', showWH: true, width: 300, height: 90 } });
     const card = screen.getByRole('button', { name: '护眼训练' });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Box, Button, PagePopup, tappable } from '@/components/common';
-import { isAbsent, isChoice } from '@/components/common/styleParts';
+import { isChoice, plainText } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module61Config } from '@/utils/moduleConfig/allModule/module61';
 import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -26,7 +26,7 @@ export default function Module61(props: ModuleProps) {
 
   const bannerBtn = configs.bannerBtn ?? undefined;
   const text = bannerBtn?.text;
-  const label = isAbsent(text) ? variantNames[variant] : String(text);
+  const label = plainText(text) ?? variantNames[variant];
   const card = configs.showImgBanner ? (
     <div className={styles.pictureTap} {...tappable(variantNames[variant], () => openCard())}>
       <Box config={configs.bannerImg} />

@@ -1,6 +1,6 @@
 import { Input } from 'antd-mobile';
 import { Icon, pressOnKeys, Text } from '@/components/common';
-import { isAbsent, isChoice, plainNumber } from '@/components/common/styleParts';
+import { isAbsent, isChoice, plainNumber, plainText } from '@/components/common/styleParts';
 import type { FormRow } from '@/utils/moduleConfig/allModule/module63';
 import type { RowValue } from './records';
 import styles from './index.module.css';
@@ -19,12 +19,11 @@ export interface FormRowsProps {
 const steps = [1, 2, 3, 4, 5];
 
 function labelText(row: FormRow): string {
-  const text = row.name?.text;
-  return isAbsent(text) ? '' : String(text);
+  return plainText(row.name?.text) ?? '';
 }
 
 function hint(row: FormRow): string {
-  return isAbsent(row.placeholder) ? `输入${labelText(row)}` : String(row.placeholder);
+  return plainText(row.placeholder) ?? `输入${labelText(row)}`;
 }
 
 // A value stored by another card's row of another kind may be a number or anything else.

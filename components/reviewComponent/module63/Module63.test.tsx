@@ -228,6 +228,13 @@ describe('configured rows', () => {
     expect(form.children[0].children).toHaveLength(2);
   });
 
+  it('a label or placeholder that is a record is no text: the row reads as one without it', () => {
+    draw({ list: [{ type: 1, name: { text: { toString: 1 } }, placeholder: {} }, { type: 1, name: { text: ['日记'] }, placeholder: '写点什么' }] as never });
+    expect(screen.getAllByPlaceholderText('输入')).toHaveLength(1);
+    expect(screen.getByPlaceholderText('写点什么')).toBeTruthy();
+    expect(document.body.textContent).not.toContain('[object Object]');
+  });
+
   it('draws no form without rows and a rating row without a name by its steps', () => {
     const { container } = draw({ list: [] });
     expect(container.querySelector('div[class*="form"]')).toBeNull();

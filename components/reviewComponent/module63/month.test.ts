@@ -45,6 +45,7 @@ describe('the month picker range', () => {
     ['an empty minDate counts as unset', '', null, new Date(2026, 2, 1), new Date(now)],
     ['a minDate that is no number counts as unset', 'soon', 'x', new Date(2026, 2, 1), new Date(now)],
     ['a range that ends before it starts keeps its first month', 2030, 0, new Date(2030, 0, 1), new Date(2030, 0, 1)],
+    ['records as minDate and addYear count as unset', {}, { valueOf: {}, toString: {} }, new Date(2026, 2, 1), new Date(now)],
   ])('%s', (_label, minDate, addYear, min, max) => {
     expect(pickerBounds(minDate, addYear, now)).toEqual({ min, max });
   });

@@ -1,4 +1,5 @@
 // Calendar arithmetic of the diary card, all in local time.
+import { plainNumber } from '@/components/common/styleParts';
 
 const DAY = 24 * 3600 * 1000;
 
@@ -71,7 +72,7 @@ export function pickerBounds(minDate: unknown, addYear: unknown, now: number): {
     // Not the Date constructor: it reads a year below 100 as 19xx.
     min.setFullYear(year);
   }
-  const years = Number(addYear);
-  const max = new Date(now + (Number.isFinite(years) ? years : 0) * 365 * DAY);
+  const years = plainNumber(addYear) ?? 0;
+  const max = new Date(now + years * 365 * DAY);
   return { min, max: max < min ? min : max };
 }
