@@ -80,10 +80,25 @@ describe('appending', () => {
     expect(JSON.parse(stored()!)[today].map((note: { content: string }) => note.content)).toEqual(['  two  lines\n', '']);
   });
 
-  it('writes a new object over unreadable text', () => {
+  it.each(['not json', '{"2026/3/1":[{"content":', 'null', '[{"content":"a"}]', '"text"'])(
+    'keeps unreadable text %s aside, then writes a new object over it',
+    (text) => {
+      store(text);
+      expect(appendNote('after', at(8, 0))).toBe('written');
+      expect(JSON.parse(stored()!)).toEqual({ [today]: [{ content: 'after', time: iso(8, 0) }] });
+      expect(localStorage.getItem(`${storeKey}_unreadable`)).toBe(text);
+    },
+  );
+
+  it('refuses the note, and leaves the unreadable text in place, when it cannot be kept aside', () => {
     store('not json');
-    appendNote('after', at(8, 0));
-    expect(JSON.parse(stored()!)).toEqual({ [today]: [{ content: 'after', time: iso(8, 0) }] });
+    const setItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key.startsWith(`${storeKey}_unreadable`)) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    expect(appendNote('after', at(8, 0))).toBe('refused');
+    expect(stored()).toBe('not json');
   });
 
   it('adds a new day last and keeps the other days untouched', () => {

@@ -1,6 +1,8 @@
 // The note store: one JSON object under one key, day keys "Y/M/D" to lists of notes, oldest
 // first. Every change reads the whole object, changes it and writes it back.
 
+import { keepUnreadable } from '@/utils/storage/localText';
+
 export const storeKey = 'module361Data';
 
 /** One note as stored. */
@@ -30,14 +32,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function storedText(): string | null {
+  try {
+    return webStore()?.getItem(storeKey) ?? null;
+  } catch {
+    return null;
+  }
+}
+
 /** The stored object, or undefined when there is none: no key, an empty text or unreadable text. */
 function readBook(): NoteBook | undefined {
-  let text: string | null = null;
-  try {
-    text = webStore()?.getItem(storeKey) ?? null;
-  } catch {
-    return undefined;
-  }
+  const text = storedText();
   if (!text) return undefined;
   try {
     const parsed: unknown = JSON.parse(text);
@@ -136,9 +141,15 @@ function locate(list: unknown[], place: NotePlace): number {
   return list.findIndex((note) => noteTime(note) === place.time);
 }
 
-/** Appends a note to the day of `now`; a missing or unreadable store starts afresh. */
+/**
+ * Appends a note to the day of `now`; a missing or unreadable store starts afresh, an
+ * unreadable one kept aside first (refused when even that cannot be stored).
+ */
 export function appendNote(content: string, now: Date = new Date()): StoreOutcome {
-  const book = readBook() ?? {};
+  const stored = readBook();
+  const unreadable = stored ? null : storedText();
+  if (unreadable !== null && !keepUnreadable(storeKey, unreadable, now.getTime())) return 'refused';
+  const book = stored ?? {};
   const key = getNowTime(now);
   const note: Note = { content, time: now.toISOString() };
   const list = dayList(book, key);
