@@ -136,6 +136,29 @@ describe('deciphered pages of the wrong shape', () => {
     await expect.poll(() => asked(listUrl)).toBe(2);
   });
 
+  it.each([
+    ['a host that never answers', {} as FakeHostOptions | false],
+    ['no host at all', false as const],
+  ])('decryptPublicAes with %s: "加载中" goes after ten seconds, and the next scroll asks again', async (_label, host) => {
+    harness.api.reply(categoryUrl, ok([{ categoryId: 31 }]));
+    harness.api.reply(listUrl, ok('cipher'));
+    const { page } = await harness.open(configPage({ configs: [waterfall] }), { host, clock: 'paused' });
+    await page.getByText('加载中').waitFor();
+    await expect.poll(() => asked(listUrl)).toBe(1);
+    await page.clock.runFor(9000);
+    expect(await page.getByText('加载中').count()).toBe(1);
+    await scrollToEnd(page);
+    expect(asked(listUrl)).toBe(1);
+    await page.clock.runFor(1100);
+    await expect.poll(() => page.getByText('加载中').count()).toBe(0);
+    await scrollToEnd(page);
+    await expect.poll(() => asked(listUrl)).toBe(2);
+    const pages = (harness.api.requests as { path: string; body: string }[])
+      .filter((request) => request.path === listUrl)
+      .map((request) => JSON.parse(request.body).data.pageNum);
+    expect(pages).toEqual([1, 1]);
+  });
+
   it('a transport that throws on decryptPublicAes: no stuck "加载中", and the next scroll asks again', async () => {
     harness.api.reply(categoryUrl, ok([{ categoryId: 31 }]));
     harness.api.reply(listUrl, ok('cipher'));
