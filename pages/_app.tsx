@@ -6,7 +6,7 @@ import '@/styles/flex.css';
 import '@/styles/packet.css';
 import 'antd-mobile/es/global';
 import { startMonitor } from '@/utils/monitor';
-import utils from '@/utils/utils';
+import { getPrefixPath } from '@/utils/helpers/paths';
 
 const viewport = 'width=device-width, initial-scale=1.0,minimum-scale=1.0, maximum-scale=1.0, user-scalable=no';
 
@@ -17,7 +17,7 @@ function addDebugConsole(): void {
   if (debugConsoleAdded || !window.location.href.includes('a=1')) return;
   debugConsoleAdded = true;
   const script = document.createElement('script');
-  script.src = utils.getPrefixPath('/scripts/debugConsole.js');
+  script.src = getPrefixPath('/scripts/debugConsole.js');
   // An inserted inline script runs at once, so it goes in only after the constructor exists.
   script.onload = () => {
     const create = document.createElement('script');

@@ -1,9 +1,11 @@
-// Page benchmark: first-load JavaScript of each shipped page beside the not-found page of the
-// same build (the framework's own baseline), and, in headless Chromium with the CPU throttled
-// 4x and the pages opened from files, the median time to the last module drawn beside the
-// not-found page's time to hydrate.
+// Page benchmark. First-load JavaScript of each shipped page and of the not-found page, beside a
+// bare page of the same framework version built in a temporary project (no shell: the absolute
+// baseline); the share of that code left unused at start (Chromium's coverage); and, in headless
+// Chromium with the CPU throttled 4x and the pages opened from files, the median time to the last
+// module drawn beside the bare page's time to hydrate. Then the benchmarks in scripts/bench/, if any.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -17,7 +19,13 @@ const pages = {
   records: '6ecb0295e9022f1a6863971193684380',
   settings: 'de5d37645815864febd0bf58dfd258bd',
 };
+const root = path.resolve('.');
 const pagesDir = path.resolve('out/indexBuildLocal');
+
+function runBuild(args, options) {
+  const build = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
 
 if (!process.env.BENCH_NO_BUILD) {
   const build = spawnSync('npm', ['run', 'build'], {
@@ -31,19 +39,42 @@ if (!process.env.BENCH_NO_BUILD) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-function firstLoad(file) {
-  const html = readFileSync(path.join(pagesDir, file), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="(\.\.\/_next\/[^"]+)"/g)].map((match) => match[1]);
+/**
+ * Builds one page that draws a line of text, with the framework's own app and document, from the
+ * installed packages; laid out like ours (a page file one folder below the asset root).
+ */
+function buildBarePage() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tab-pages-bare-'));
+  mkdirSync(path.join(dir, 'pages/indexBuildLocal'), { recursive: true });
+  symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare-page', private: true }));
+  // The packages live outside the temporary project, behind the link: the bundler's root must hold both.
+  writeFileSync(
+    path.join(dir, 'next.config.mjs'),
+    `export default { output: 'export', assetPrefix: '..', reactStrictMode: false, turbopack: { root: '/' } };\n`,
+  );
+  writeFileSync(path.join(dir, 'pages/indexBuildLocal/bare.jsx'), 'export default function Bare() {\n  return <div>bare page</div>;\n}\n');
+  runBuild([path.join(root, 'node_modules/next/dist/bin/next'), 'build'], {
+    cwd: dir,
+    env: { ...process.env, NEXT_TELEMETRY_DISABLED: '1' },
+  });
+  return { dir, pagesDir: path.join(dir, 'out/indexBuildLocal'), file: 'bare.html' };
+}
+
+function scriptFiles(dir, file) {
+  const html = readFileSync(path.join(dir, file), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="(\.\.\/_next\/[^"]+)"/g)].map((match) => path.resolve(dir, match[1]));
+}
+
+function firstLoad(dir, file) {
   let raw = 0;
   let gzip = 0;
-  for (const source of sources) {
-    const content = readFileSync(path.resolve(pagesDir, source));
+  for (const script of scriptFiles(dir, file)) {
+    const content = readFileSync(script);
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
   }
-  // the inline page data travels with the page file too
-  const data = html.match(/<script id="__NEXT_DATA__"[^>]*>([\s\S]*?)<\/script>/)?.[1] ?? '';
-  return { raw, gzip, data: Buffer.byteLength(data) };
+  return { raw, gzip };
 }
 
 function chromiumPath() {
@@ -51,41 +82,73 @@ function chromiumPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-function registeredNames(file) {
-  const html = readFileSync(path.join(pagesDir, file), 'utf8');
+function registeredNames(dir, file) {
+  const html = readFileSync(path.join(dir, file), 'utf8');
   const data = JSON.parse(html.match(/<script id="__NEXT_DATA__"[^>]*>([\s\S]*?)<\/script>/)[1]);
-  return new Set(data.props.pageProps.configs.map((entry) => entry.name).filter(Boolean));
+  return new Set((data.props.pageProps.configs ?? []).map((entry) => entry.name).filter(Boolean));
 }
 
-async function measure(browser, file, modules) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(pathToFileURL(path.join(pagesDir, file)).href);
-  let time;
+/** Waits for the page's start to end; returns its time: the last module drawn, else the hydration. */
+async function started(page, modules) {
   if (modules.size === 0) {
     // the framework marks the end of its first render (the hydration) itself
     const hydrated = () =>
       performance.getEntriesByType('mark').find((mark) => mark.name === 'afterHydrate' || mark.name === 'afterRender');
     await page.waitForFunction(hydrated, null, { timeout: 30000 });
-    time = await page.evaluate(
+    return page.evaluate(
       () => performance.getEntriesByType('mark').find((mark) => mark.name === 'afterHydrate' || mark.name === 'afterRender').startTime,
     );
-  } else {
-    await page.waitForFunction(
-      (count) => new Set(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:')).map((mark) => mark.name)).size >= count,
-      modules.size,
-      { timeout: 30000 },
-    );
-    // each module marks its first drawing; the last of them ends the page's start
-    time = await page.evaluate(() => {
-      const marks = performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:'));
-      return Math.max(...marks.map((mark) => mark.startTime));
-    });
   }
+  await page.waitForFunction(
+    (count) => new Set(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:')).map((mark) => mark.name)).size >= count,
+    modules.size,
+    { timeout: 30000 },
+  );
+  // each module marks its first drawing; the last of them ends the page's start
+  return page.evaluate(() => {
+    const marks = performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:'));
+    return Math.max(...marks.map((mark) => mark.startTime));
+  });
+}
+
+async function measure(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(pathToFileURL(path.join(target.dir, target.file)).href);
+  const time = await started(page, target.modules);
   await context.close();
   return time;
+}
+
+/** Characters of a script that ran: V8's block ranges, each nested range overriding its parent. */
+function usedCharacters(entry) {
+  const ranges = entry.functions.flatMap((fn) => fn.ranges);
+  ranges.sort((a, b) => a.startOffset - b.startOffset || b.endOffset - a.endOffset);
+  const used = new Uint8Array(entry.source.length);
+  for (const range of ranges) used.fill(range.count > 0 ? 1 : 0, range.startOffset, range.endOffset);
+  return used.reduce((sum, value) => sum + value, 0);
+}
+
+/** The share of the first-load scripts' code that has not run once the page has started. */
+async function unusedShare(browser, target) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await page.coverage.startJSCoverage({ resetOnNavigation: false });
+  await page.goto(pathToFileURL(path.join(target.dir, target.file)).href);
+  await started(page, target.modules);
+  const entries = await page.coverage.stopJSCoverage();
+  await context.close();
+  const firstScripts = new Set(scriptFiles(target.dir, target.file).map((file) => pathToFileURL(file).href));
+  let total = 0;
+  let used = 0;
+  for (const entry of entries) {
+    if (!firstScripts.has(entry.url.split(/[?#]/)[0])) continue;
+    total += entry.source.length;
+    used += usedCharacters(entry);
+  }
+  return { total, unused: total - used };
 }
 
 const median = (values) => {
@@ -94,6 +157,7 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
+const bare = buildBarePage();
 const servers = await startTestServers();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
@@ -101,34 +165,68 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratio = (value, base) => `${(value / base).toFixed(2)}x`;
+
 try {
-  const baseline = firstLoad('404.html');
-  const baseTimes = [];
-  for (let run = 0; run < runs; run += 1) baseTimes.push(await measure(browser, '404.html', new Set()));
-  const baseTime = median(baseTimes);
-  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-  console.log(`runs per page: ${runs}, CPU throttled 4x, pages opened from files\n`);
-  console.log(`not-found page: first-load JS ${kib(baseline.raw)} raw, ${kib(baseline.gzip)} gzip; hydrated after ${baseTime.toFixed(0)} ms (median)\n`);
-  console.log('page       JS raw       JS gzip     gzip ratio   last module   time ratio');
-  for (const [label, id] of Object.entries(pages)) {
-    const file = `${id}.html`;
-    const size = firstLoad(file);
+  const targets = [
+    { label: 'bare page', dir: bare.pagesDir, file: bare.file, modules: new Set() },
+    { label: 'not-found', dir: pagesDir, file: '404.html', modules: new Set() },
+    ...Object.entries(pages).map(([label, id]) => ({
+      label,
+      dir: pagesDir,
+      file: `${id}.html`,
+      modules: registeredNames(pagesDir, `${id}.html`),
+    })),
+  ];
+  const rows = [];
+  for (const target of targets) {
+    const size = firstLoad(target.dir, target.file);
+    const coverage = await unusedShare(browser, target);
     const times = [];
-    for (let run = 0; run < runs; run += 1) times.push(await measure(browser, file, registeredNames(file)));
-    const time = median(times);
+    for (let run = 0; run < runs; run += 1) times.push(await measure(browser, target));
+    rows.push({ ...target, size, coverage, time: median(times) });
+  }
+  const [base, notFound] = rows;
+  console.log(`runs per page: ${runs}, CPU throttled 4x, pages opened from files`);
+  console.log(`baseline: a bare page of the same framework version (no shell), hydrated after ${base.time.toFixed(0)} ms (median)\n`);
+  console.log('page          JS raw     JS gzip   gzip ratio  gzip over   unused at start   start time  time ratio');
+  for (const row of rows) {
     console.log(
       [
-        label.padEnd(10),
-        kib(size.raw).padStart(10),
-        kib(size.gzip).padStart(12),
-        `${(size.gzip / baseline.gzip).toFixed(2)}x`.padStart(12),
-        `${time.toFixed(0)} ms`.padStart(13),
-        `${(time / baseTime).toFixed(2)}x`.padStart(12),
+        row.label.padEnd(10),
+        kib(row.size.raw).padStart(10),
+        kib(row.size.gzip).padStart(11),
+        ratio(row.size.gzip, base.size.gzip).padStart(12),
+        `+${kib(row.size.gzip - base.size.gzip)}`.padStart(10),
+        `${((row.coverage.unused / row.coverage.total) * 100).toFixed(0)}% (${kib(row.coverage.unused)})`.padStart(17),
+        `${row.time.toFixed(0)} ms`.padStart(12),
+        ratio(row.time, base.time).padStart(11),
       ].join(' '),
     );
   }
-  console.log('\ntargets: first-load JS <= 1.25x the baseline, time <= 1.5x the baseline');
+  console.log('\nstart time: the last module drawn (the tabs) or the hydration (the bare and the not-found page)');
+  console.log(
+    `targets: not-found within 5 KiB gzip of the bare page (now +${kib(notFound.size.gzip - base.size.gzip)}); ` +
+      'each tab\'s first-load JS <= 1.25x and its last module <= 1.5x the bare page',
+  );
 } finally {
   await browser.close();
   await servers.close();
+  rmSync(bare.dir, { recursive: true, force: true });
 }
+
+// The other benchmarks run on the build made above, with this script's arguments (e.g. --minutes).
+const benchDir = path.resolve('scripts/bench');
+let failedBench = false;
+if (existsSync(benchDir)) {
+  for (const script of readdirSync(benchDir).filter((name) => name.endsWith('.mjs')).sort()) {
+    console.log(`\n=== ${script} ===`);
+    const result = spawnSync(process.execPath, [path.join(benchDir, script), ...process.argv.slice(2)], {
+      stdio: 'inherit',
+      env: { ...process.env, BENCH_NO_BUILD: '1' },
+    });
+    if (result.status !== 0) failedBench = true;
+  }
+}
+if (failedBench) process.exit(1);

@@ -71,6 +71,29 @@ function screenWidth(width: number | undefined): number {
   return Math.trunc(((width as number) / designWidth) * window.screen.width);
 }
 
+/** A height the host may give a slot: a number of CSS px from 0 to the screen height. */
+function isSlotHeight(value: unknown): value is number {
+  // Some web views report no screen size (0); the page's own height then bounds the slot.
+  const screenHeight = Math.max(window.screen.height, window.innerHeight);
+  return typeof value === 'number' && value >= 0 && value <= screenHeight;
+}
+
+/**
+ * The fields of a host event, as values: its position (a text or number), its status, and the
+ * ad's width and height when they are usable numbers. None for anything but a record, so an
+ * event can neither replace the page's callbacks nor carry a size that covers the page.
+ */
+function readEvent(event: unknown): AdViewEvent | undefined {
+  if (typeof event !== 'object' || event === null || Array.isArray(event)) return undefined;
+  const { position, status, width, height } = event as Record<string, unknown>;
+  if (typeof position !== 'string' && typeof position !== 'number') return undefined;
+  const values = { position } as AdViewEvent;
+  if (typeof status === 'number' || typeof status === 'string') values.status = status as number;
+  if (typeof width === 'number' && Number.isFinite(width) && width >= 0) values.width = width;
+  if (isSlotHeight(height)) values.height = height;
+  return values;
+}
+
 export default class AdViewUitl {
   static myAdViewUitl: AdViewUitl | undefined;
   static adViewInfos = new Map<AdPosition, AdViewInfo>();
@@ -106,9 +129,8 @@ export default class AdViewUitl {
 
   init(): void {
     window.adViewListener = (event) => {
-      // The host sends a record; anything else carries no position to act on.
-      if (typeof event !== 'object' || event === null || Array.isArray(event)) return;
-      this.onAdViewEvent(event as AdViewEvent);
+      const values = readEvent(event);
+      if (values) this.onAdViewEvent(values);
     };
   }
 

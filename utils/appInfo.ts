@@ -118,6 +118,13 @@ export const DEBUG_ADHEAD: Readonly<AdHead> = Object.freeze({
   userId: debugTokens.userId,
 });
 
+/** A head field as text: a text as it is, a finite number written out; any other kind counts as absent. */
+export function headText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
 type HeadMethod = 'getPheadString' | 'getAdheadString';
 
 /** The head the host sends as JSON text of a record, or undefined when its reply is unusable. */
@@ -209,10 +216,11 @@ export class AppInfo {
     const ins = AppInfo.getIns();
     const phead = ins.getPhead() ?? {};
     const adHead = ins.getAdHead() ?? {};
-    const clear = adHead.deviceId || phead.phoneid;
+    // A clear id of the wrong kind (a record, a list) is no id at all.
+    const clear = (adHead.deviceId ? headText(adHead.deviceId) : undefined) || (phead.phoneid ? headText(phead.phoneid) : undefined);
     if (clear) {
       console.warn('还存在未剔除的明文设备号');
-      return String(clear);
+      return clear;
     }
     if (AppInfo.cacheDecryptAndroidId !== undefined) return AppInfo.cacheDecryptAndroidId;
     for (const candidate of [enciphered, adHead.signatureWebD, phead.signatureWebD]) {

@@ -40,14 +40,36 @@ function argumentText(record: BridgeArgs | null | undefined): string {
   return record === undefined || record === null ? '{}' : JSON.stringify(record);
 }
 
-/** Only addresses that open a web page: http(s), or relative to the page. */
+/** The address a call asks to open as a web page (a web-view launch or a launch); none for any other call. */
+function launchedAddress(method: string, record: unknown): unknown {
+  if (typeof record !== 'object' || record === null) return undefined;
+  const { type, param } = record as BridgeArgs;
+  if (method === 'launchTesselSdkPage') return type === 'webview' ? param?.htmlUrl : undefined;
+  if (method !== 'launch' || typeof param !== 'string') return undefined;
+  try {
+    return UrlOperation.getParameterByName(param, 'htmlUrl');
+  } catch {
+    return undefined; // an escape that does not decode names no address
+  }
+}
+
+/** Addresses that would run script or carry their own document in a web view: never opened as a page. */
+function runsAsPage(address: unknown): boolean {
+  if (typeof address !== 'string') return false;
+  const scheme = UrlOperation.getScheme(address);
+  return scheme === 'javascript' || scheme === 'data';
+}
+
+/** Only addresses that open a web page: http(s), or relative to the page; never one that does not parse. */
 function isPageAddress(address: string): boolean {
   if (!address) return false;
   try {
-    return ['http:', 'https:'].includes(new URL(address).protocol);
+    new URL(address, document.baseURI);
   } catch {
-    return true; // no scheme of its own: relative
+    return false;
   }
+  const scheme = UrlOperation.getScheme(address);
+  return scheme === undefined || scheme === 'http' || scheme === 'https';
 }
 
 function navigate(address: unknown): void {
@@ -63,7 +85,8 @@ export class Bridge {
 
   /**
    * Calls a host method. Returns the host's synchronous reply, "" without a host, and
-   * undefined when the middleware stopped the call. A function in place of the record
+   * undefined when the middleware stopped the call or a launch of a script or data address
+   * was refused. A function in place of the record
    * becomes the callback.
    */
   static call(method: string, args?: BridgeArgs | BridgeCallback, callback?: BridgeCallback): any {
@@ -80,6 +103,11 @@ export class Bridge {
       // Without a host nobody would ever answer, so nothing is parked.
       Bridge.callBrowser(method, argumentText(record));
       return '';
+    }
+    // A config's link must not make the host's web view run script or draw a document it carries.
+    if (runsAsPage(launchedAddress(method, record))) {
+      console.warn('不以网页打开该地址:', method);
+      return undefined;
     }
     let stub: `dscb${number}` | undefined;
     if (callback) {
@@ -98,12 +126,7 @@ export class Bridge {
   /** Stands in for the host in a plain browser: a launch opens its address in the page itself. */
   static callBrowser(method: string, text: string): void {
     if (method !== 'launch' && method !== 'launchTesselSdkPage') return;
-    const args = JSON.parse(text);
-    if (method === 'launch') {
-      if (typeof args?.param === 'string') navigate(UrlOperation.getParameterByName(args.param, 'htmlUrl'));
-    } else if (args?.type === 'webview') {
-      navigate(args.param?.htmlUrl);
-    }
+    navigate(launchedAddress(method, JSON.parse(text)));
   }
 }
 

@@ -1,4 +1,4 @@
-import utils from './utils';
+import { getPrefixPath } from './helpers/paths';
 import { buildSettings } from './settings';
 
 const testMarkers = ['localhost', '192.168', '172.16.', '172.20.'];
@@ -61,7 +61,7 @@ export class hostUtils {
         folder = '/prod';
       }
     }
-    return join ? prefix + utils.getPrefixPath(folder + path) : prefix;
+    return join ? prefix + getPrefixPath(folder + path) : prefix;
   }
 
   /** The page origin and path followed by "/" and the given part. */

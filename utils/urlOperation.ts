@@ -30,6 +30,17 @@ export class UrlOperation {
     return match ? decodeURIComponent(match[1]) : '';
   }
 
+  /**
+   * The scheme of an address as a URL reader sees it, lower case and without ":"; none for a
+   * relative address. The reader drops tabs and line breaks anywhere and blanks and control
+   * characters in front, so "java\tscript:" and " JavaScript:" are both `javascript`.
+   */
+  static getScheme(address: string): string | undefined {
+    const text = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+/, '');
+    const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text);
+    return match ? match[1].toLowerCase() : undefined;
+  }
+
   /** A parameter of the page's own query, reserved escapes such as %26 left encoded. */
   static getUrlParam(name: string): string | undefined {
     const query = window.location.search.slice(1);

@@ -1,20 +1,20 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
+import dynamic from 'next/dynamic';
 import Head from 'next/head';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Box, Icon } from '@/components/common';
+// The box alone: the folder's index would bring every shared component into the first load.
+import { Box } from '@/components/common/box';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
-import AppInfo from '@/utils/appInfo';
-import dsbUtils from '@/utils/dsbUtils';
+import AppInfo, { headText } from '@/utils/appInfo';
+import { addWindowEvent } from '@/utils/helpers/windowEvents';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
 import { buildExtraPage, extraPageIds } from '@/utils/pageData/builder';
 import { fixturePageIds, readFixturePage } from '@/utils/pageData/fixturePages';
 import { shippedPages } from '@/utils/pageData/shippedPages';
 import type { PageData } from '@/utils/pageData/types';
-import { staticAsset } from '@/utils/settings';
 import Subscription from '@/utils/Subscription';
-import utils from '@/utils/utils';
 import styles from './index.module.css';
 
 // Products and channels that always show the device-id tag (two ids stand twice on purpose).
@@ -29,7 +29,9 @@ const adPollMs = 200;
 const adAskDelayMs = 600;
 const adMaxMisses = 30;
 
-const backPicture = staticAsset('web_static_assets/reviewComponent/module103/back.png');
+// Only a page with a back icon loads its code (the icon's markup cleaner, the host calls): drawn
+// in the page file, it is fetched before the page hydrates.
+const BackIcon = dynamic(() => import('@/components/backIcon').then((icon) => icon.BackIcon));
 
 /** The last 8 characters of the clear device id (all of it when shorter). */
 function getUserId(): string {
@@ -56,8 +58,8 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
     setModules(buildModules(configs));
 
     const subscription = Subscription.init();
-    utils.addWindowEvent('onResume', () => subscription.executeEvent());
-    utils.addWindowEvent('onRefresh', () => subscription.executeEvent());
+    addWindowEvent('onResume', () => subscription.executeEvent());
+    addWindowEvent('onRefresh', () => subscription.executeEvent());
 
     const timers: ReturnType<typeof setTimeout>[] = [];
     if (hasPosition) {
@@ -67,7 +69,9 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
 
     const info = AppInfo.getIns();
     const head = { ...(info.getAdHead() ?? {}), ...(info.getPhead() ?? {}) } as Record<string, unknown>;
-    if (tagProducts.includes(Number(head.prdId)) || tagChannels.includes(Number(head.activityChannel))) {
+    // A field of the wrong kind (a list such as [150257]) is no id and no channel.
+    const forcedBy = (field: unknown, list: number[]) => list.includes(Number(headText(field)));
+    if (forcedBy(head.prdId, tagProducts) || forcedBy(head.activityChannel, tagChannels)) {
       setTagForced(true);
       setUserId(getUserId());
     }
@@ -84,7 +88,7 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
         <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
       </Head>
       {pageInfo?.showBack === true && (
-        <Icon className={styles.back} config={pageInfo.backIcon ?? {}} src={backPicture} onClick={() => dsbUtils.close()} />
+        <BackIcon className={styles.back} config={pageInfo.backIcon} />
       )}
       <div className={contentClass}>{modules}</div>
       {(adShown || tagForced) && <div className={styles.getUserId}>{userId}</div>}

@@ -208,3 +208,42 @@ describe('error reports', () => {
     dropExpectedPageErrors('test origin probe');
   });
 });
+
+describe('first-load code', () => {
+  // Texts that each part's code holds however it is bundled.
+  const markers = {
+    bridge: '--- dsbridge:',
+    heads: 'getAdheadString',
+    toasts: 'only_toast_element',
+    'feed ads': 'adview.show:',
+    'host catalogue': '========使用客户端返回',
+    'record library': 'FIRST_INTO_INDEX',
+    'markup cleaner': 'uponSanitizeAttribute',
+  };
+  type Part = keyof typeof markers;
+  const chunksDir = path.join(outDir, '_next/static/chunks');
+
+  function firstLoadCode(file: string): string {
+    const html = readFileSync(path.join(pagesDir, file), 'utf8');
+    const scripts = [...html.matchAll(/<script src="\.\.\/(_next\/[^"]+\.js)"/g)].map((match) => match[1]);
+    expect(scripts.length).toBeGreaterThan(0);
+    return scripts.map((file) => readFileSync(path.join(outDir, file), 'utf8')).join('\n');
+  }
+
+  it('every part is found by its text in the built chunks', () => {
+    const chunks = readdirSync(chunksDir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => readFileSync(path.join(chunksDir, file), 'utf8'))
+      .join('\n');
+    expect(Object.values(markers).filter((marker) => !chunks.includes(marker))).toEqual([]);
+  });
+
+  it.each<[string, Part[]]>([
+    ['404.html', Object.keys(markers) as Part[]],
+    // a tab without a back icon starts with the bridge and the heads only
+    [`${shippedIds.settings}.html`, ['host catalogue', 'record library', 'markup cleaner']],
+  ])('the scripts %s loads first carry none of: %j', (file, parts) => {
+    const code = firstLoadCode(file);
+    expect(parts.filter((part) => code.includes(markers[part]))).toEqual([]);
+  });
+});

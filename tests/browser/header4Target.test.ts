@@ -12,7 +12,7 @@ const harness = useHarness();
 const header = (entry: Partial<ModuleEntry>): ModuleEntry => ({ id: 1729585102212, name: 'header4', desc: '头部/充电/电量头', ...entry });
 const battery = (record: object) => JSON.stringify(record);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
-const seed = (records: Record<string, string>) => (page: Page) =>
+const prefill = (records: Record<string, string>) => (page: Page) =>
   page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, records);
@@ -46,7 +46,7 @@ describe('the charging target', () => {
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       clock: 'paused',
       host: { answers: { staticEnergy: battery({ percent: 79, state: 1 }) } },
-      beforeGoto: seed({ vessa_chargeTarget: '80' }),
+      beforeGoto: prefill({ vessa_chargeTarget: '80' }),
     });
     await page.getByTestId('header-style6').waitFor();
     await page.clock.runFor(3000);
@@ -74,11 +74,11 @@ describe('the charging target', () => {
     expect(await stored(page, 'module150_chargeNum')).toBe('2');
   });
 
-  it('a seeded count of 4 gives 5 and a new rank, then 6', async () => {
+  it('a stored count of 4 gives 5 and a new rank, then 6', async () => {
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       clock: 'paused',
       host: { answers: { staticEnergy: battery({ percent: 100, state: 1 }) } },
-      beforeGoto: seed({ module150_chargeNum: '4' }),
+      beforeGoto: prefill({ module150_chargeNum: '4' }),
     });
     await page.getByText('充电萌新').waitFor();
     await page.clock.runFor(3000);
@@ -112,7 +112,7 @@ describe('the charging target', () => {
   ])('a stored count of %j shows the rank %s', async (count, rank) => {
     const { page } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       clock: 'paused',
-      beforeGoto: seed({ module150_chargeNum: count }),
+      beforeGoto: prefill({ module150_chargeNum: count }),
     });
     const title = page.getByTestId('header-style6').locator('[class*="rank"]');
     await expect.poll(() => title.innerText()).toBe(rank);
@@ -162,7 +162,7 @@ describe('the charging target', () => {
     const { page } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       host: false,
       clock: 'paused',
-      beforeGoto: seed({ module150_chargeNum: '15' }),
+      beforeGoto: prefill({ module150_chargeNum: '15' }),
     });
     const style = page.getByTestId('header-style6');
     await style.getByText('充电之星').waitFor();

@@ -105,7 +105,7 @@ describe('the poem page', () => {
     await tap(page.getByRole('button', { name: '古诗词' }));
     await page.getByText('——' + poemList[2].author).waitFor();
     expect(await shownEntries(page, 'poemItem')).toEqual([4, 0, 30, 12, 7, 22, 23, 2].map(poemText));
-    expect(await page.locator('[class*="header"]').first().innerText()).toBe('古诗词');
+    expect(await page.locator('.adm-popup [class*="header"]').first().innerText()).toBe('古诗词');
 
     await tap(page.getByRole('button', { name: '返回' }));
     await page.getByRole('button', { name: '返回' }).waitFor({ state: 'detached' });
@@ -142,7 +142,7 @@ describe('the poem page', () => {
     await queuePositionsWhenReady(page, [0, 1, 2, 3, 4, 5, 6, 7], poemList.length);
     await tap(page.getByRole('button', { name: '古诗词' }));
     await page.locator('[class*="poemItem"]').nth(7).waitFor();
-    const header = await box(page, '[class*="header"]');
+    const header = await box(page, '.adm-popup [class*="header"]');
     expect([header.x, header.y, header.width, header.height]).toEqual([0, 0, 360, 70]);
     const item = await box(page, '[class*="poemItem"]');
     expect([item.x, item.y, item.width, item.height]).toEqual([16, 70, 328, 124]);
@@ -157,7 +157,7 @@ describe('the poem page', () => {
       return range.getBoundingClientRect().right;
     });
     near(item.x + item.width - authorRight, 30);
-    const back = await box(page, '[role="button"][aria-label="返回"]');
+    const back = await box(page, '.adm-popup [role="button"][aria-label="返回"]');
     near(back.x, 12);
     near(back.y + back.height / 2, 35);
   });

@@ -12,14 +12,14 @@ const local = (month: number, day: number, hour: number, minute: number) => new 
 
 /** Stops the page clock at a local moment; it moves only on `runFor` or a later `pauseAt`. */
 const clockAt =
-  (moment: Date, seed?: string): OpenOptions['beforeGoto'] =>
+  (moment: Date, stored?: string): OpenOptions['beforeGoto'] =>
   async (page) => {
     await page.clock.install({ time: new Date(moment.getTime() - 60000) });
     await page.clock.pauseAt(moment);
-    if (seed !== undefined) await seedStore(page, seed);
+    if (stored !== undefined) await prefillStore(page, stored);
   };
 
-function seedStore(page: Page, text: string) {
+function prefillStore(page: Page, text: string) {
   return page.addInitScript(
     ([key, value]) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
@@ -155,13 +155,14 @@ describe('notes on the card', () => {
     }
   });
 
-  it('an unreadable store shows the empty state, and the next save writes a new object over it', async () => {
+  it('an unreadable store shows the empty state, and the next save keeps it aside and writes a new object', async () => {
     const { page } = await harness.open(configPage({ configs: [log] }), {
       beforeGoto: clockAt(local(3, 2, 9, 5), '{"2026/3/2":[{"content":'),
     });
     await page.getByText('还没有记录哦~').waitFor();
     await addNote(page, 'fresh');
     expect(JSON.parse((await stored(page))!)).toEqual({ '2026/3/2': [{ content: 'fresh', time: local(3, 2, 9, 5).toISOString() }] });
+    expect(await page.evaluate(() => localStorage.getItem('module361Data_unreadable'))).toBe('{"2026/3/2":[{"content":');
     expect(await cardList(page, '2026/3/2')).toMatchObject({ times: ['上午09:05'], notes: ['fresh'] });
   });
 
@@ -277,7 +278,7 @@ describe('the history page', () => {
     });
 
   it('opens on today with its strips, lists a chosen day, and returns to today when reopened', async () => {
-    const { page } = await harness.open(configPage({ configs: [log] }), { clock: true, beforeGoto: (p) => seedStore(p, JSON.stringify(notes)) });
+    const { page } = await harness.open(configPage({ configs: [log] }), { clock: true, beforeGoto: (p) => prefillStore(p, JSON.stringify(notes)) });
     await page.getByRole('button', { name: '历史记录' }).click();
     await shownPage(page).getByRole('button', { name: '3月2日 Mon' }).waitFor();
     const monthOn = ['rgba(255, 189, 70, 0.2)', 'rgb(255, 189, 70)'];
@@ -302,7 +303,7 @@ describe('the history page', () => {
   });
 
   it('the year picker opens again after a cancel, and a confirmed earlier year selects its first of January', async () => {
-    const { page } = await harness.open(configPage({ configs: [log] }), { clock: true, beforeGoto: (p) => seedStore(p, JSON.stringify(notes)) });
+    const { page } = await harness.open(configPage({ configs: [log] }), { clock: true, beforeGoto: (p) => prefillStore(p, JSON.stringify(notes)) });
     await page.getByRole('button', { name: '历史记录' }).click();
     const year = shownPage(page).getByRole('button', { name: '2026年，选择年份' });
     await year.click();

@@ -143,7 +143,12 @@ describe('the eye-relaxation card on the shipped health tab', () => {
     expect(cards[2].y).toBeGreaterThan(cards[0].y + 159);
     expect(cards[1].y).toBe(cards[0].y);
     // The menu is one screen high.
-    expect(await page.evaluate(() => document.documentElement.scrollHeight)).toBeLessThanOrEqual(740);
+    const menuHeight = await page.getByText(menuTip).evaluate((tip) => {
+      let menu = tip.parentElement!;
+      while (menu.parentElement && getComputedStyle(menu).position !== 'fixed') menu = menu.parentElement;
+      return menu.scrollHeight;
+    });
+    expect(menuHeight).toBeLessThanOrEqual(740);
   });
 
   it('without a host the card draws and its menu opens and closes without an error', async () => {
@@ -330,7 +335,8 @@ describe('the animations', () => {
     await page.locator('#initContainer svg').waitFor();
     expect((await loadedScripts(page)).some((src) => src.endsWith(animationChunk!))).toBe(true);
     const fetched = [...harness.static.requests, ...harness.api.requests].map((request) => request.path);
-    expect(fetched.filter((address) => !/\.(png|mp3)$/.test(address))).toEqual([]);
+    // pictures and tones only; the idiom card on the same tab fetches its own word list
+    expect(fetched.filter((address) => !/\.(png|mp3)$/.test(address) && !address.endsWith('/module154/idiom.json'))).toEqual([]);
     // The three embedded pictures, drawn as SVG images by the player.
     const pictures = await page.locator('#initContainer svg image').evaluateAll((images) => [
       ...new Set(images.map((image) => image.getAttribute('href') ?? image.getAttribute('xlink:href'))),

@@ -22,7 +22,7 @@ interface CalendarOptions extends Pick<OpenOptions, 'host' | 'via'> {
   time?: Date;
   paused?: boolean;
   /** Stored text of the record key when the page first loads. */
-  seed?: unknown;
+  stored?: unknown;
 }
 
 async function openCalendar(file: string, options: CalendarOptions = {}) {
@@ -33,13 +33,13 @@ async function openCalendar(file: string, options: CalendarOptions = {}) {
     beforeGoto: async (page) => {
       await page.clock.install({ time });
       if (options.paused) await page.clock.pauseAt(new Date(time.getTime() + 1000));
-      if (options.seed !== undefined) {
-        const text = typeof options.seed === 'string' ? options.seed : JSON.stringify(options.seed);
+      if (options.stored !== undefined) {
+        const text = typeof options.stored === 'string' ? options.stored : JSON.stringify(options.stored);
         // Only on the first load, so a reload reads what the page itself stored.
         await page.addInitScript(
           ([key, value]) => {
-            if (!sessionStorage.getItem('seeded')) localStorage.setItem(key, value);
-            sessionStorage.setItem('seeded', '1');
+            if (!sessionStorage.getItem('prefilled')) localStorage.setItem(key, value);
+            sessionStorage.setItem('prefilled', '1');
           },
           [storeKey, text] as const,
         );
@@ -212,7 +212,7 @@ describe('first use and saving', () => {
 });
 
 describe('other days', () => {
-  const seed = [
+  const earlier = [
     { id: 11, date: midnight(2026, 3, 5), list: ['面条', '62', 4] },
     null,
     { id: 12, date: midnight(2026, 3, 2), list: ['米饭', '63', 2] },
@@ -220,7 +220,7 @@ describe('other days', () => {
   ];
 
   it("tapping another day shows its values; the day left keeps hasDataColor and its mark", async () => {
-    const { page } = await openCalendar(configPage({ configs: [diary()] }), { seed });
+    const { page } = await openCalendar(configPage({ configs: [diary()] }), { stored: earlier });
     const calendar = card(page);
     expect(await calendar.getByPlaceholder('输入饮食情况').inputValue()).toBe('米饭');
     await dayCell(calendar, '5').click();
@@ -236,11 +236,11 @@ describe('other days', () => {
     ({ days } = await grid(calendar));
     expect(days[4]).toMatchObject({ text: '5', fill: dataFill, marked: true });
     // nothing was saved by looking
-    expect(await stored(page)).toEqual(seed);
+    expect(await stored(page)).toEqual(earlier);
   });
 
   it('a field left by tapping another day saves the day it was typed for', async () => {
-    const { page } = await openCalendar(configPage({ configs: [diary()] }), { seed });
+    const { page } = await openCalendar(configPage({ configs: [diary()] }), { stored: earlier });
     const calendar = card(page);
     await calendar.getByPlaceholder('输入体重').fill('64');
     await dayCell(calendar, '12').click();
@@ -251,7 +251,7 @@ describe('other days', () => {
   });
 
   it('a save made after the store changed underneath keeps the days written meanwhile, and malformed items as they were', async () => {
-    const { page } = await openCalendar(configPage({ configs: [diary()] }), { seed });
+    const { page } = await openCalendar(configPage({ configs: [diary()] }), { stored: earlier });
     const calendar = card(page);
     await calendar.getByPlaceholder('输入饮食情况').waitFor();
     const written = { id: 14, date: midnight(2026, 3, 20), list: ['另一页', '', 5] };
@@ -260,7 +260,7 @@ describe('other days', () => {
       localStorage.setItem(key, JSON.stringify([...list, record]));
     }, [storeKey, written] as const);
     await calendar.getByRole('button', { name: '心情 5', exact: true }).click();
-    expect(await stored(page)).toEqual([seed[0], null, { ...seed[2], list: ['米饭', '63', 5] }, seed[3], written]);
+    expect(await stored(page)).toEqual([earlier[0], null, { ...earlier[2], list: ['米饭', '63', 5] }, earlier[3], written]);
     // the day written underneath is marked after the save reloaded the month
     expect((await grid(calendar)).days[19]).toMatchObject({ text: '20', fill: dataFill, marked: true });
   });

@@ -32,6 +32,7 @@ beforeEach(() => {
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(window.screen, 'width', 'get').mockReturnValue(393);
+  vi.spyOn(window.screen, 'height', 'get').mockReturnValue(851);
 });
 
 afterEach(() => {
@@ -99,8 +100,8 @@ describe('events', () => {
   it('merges a load success into the record and runs the callback after the delay', () => {
     const loaded = vi.fn();
     ads.loadAd({ position: '40024', width: 375, successTimeOutCallback: loaded });
-    fire({ position: '40024', status: 9, width: 393, height: 250, extra: 'x' });
-    expect(AdViewUitl.adViewInfos.get('40024')).toMatchObject({ width: 393, height: 250, status: 9, extra: 'x', retry: 3 });
+    fire({ position: '40024', status: 9, width: 393, height: 250 });
+    expect(AdViewUitl.adViewInfos.get('40024')).toMatchObject({ width: 393, height: 250, status: 9, retry: 3 });
     vi.advanceTimersByTime(499);
     expect(loaded).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -133,9 +134,10 @@ describe('events', () => {
   });
 
   it('a load success for an unknown position is stored as its record and runs nothing', () => {
-    const event = { position: 'new', status: 9, height: 90 };
-    fire(event);
-    expect(AdViewUitl.adViewInfos.get('new')).toBe(event);
+    fire({ position: 'new', status: 9, height: 90, successTimeOutCallback: 'x' });
+    expect(AdViewUitl.adViewInfos.get('new')).toEqual({ position: 'new', status: 9, height: 90 });
+    expect(() => vi.runAllTimers()).not.toThrow();
+    fire({ position: 'new', status: 9 });
     expect(() => vi.runAllTimers()).not.toThrow();
   });
 
@@ -147,6 +149,93 @@ describe('events', () => {
     expect(listener).toHaveBeenCalledTimes(2);
     expect(sent('loadAdView')).toHaveLength(1);
     expect(AdViewUitl.adViewInfos.get('p')!.retry).toBe(3);
+  });
+});
+
+describe('what an event may change', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a height within the screen', 250, 250],
+    ['no height at all', 0, 0],
+    ['the screen height itself', 851, 851],
+    ['a height above the screen', 5000, undefined],
+    ['a negative height', -1, undefined],
+    ['an endless height', Infinity, undefined],
+    ['a height that is not a number', NaN, undefined],
+    ['a height given as text', '250', undefined],
+    ['a height given as a record', { px: 250 }, undefined],
+  ])('%s: %j is taken as %j', (_name, height, taken) => {
+    ads.loadAd({ position: 'p', width: 375 });
+    fire({ position: 'p', status: 9, height } as AdViewEvent);
+    expect(AdViewUitl.adViewInfos.get('p')!.height).toBe(taken);
+  });
+
+  it('a web view that reports no screen height bounds the slot by the page height', () => {
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(0);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(700);
+    ads.loadAd({ position: 'p', width: 375 });
+    fire({ position: 'p', status: 9, height: 250 });
+    expect(AdViewUitl.adViewInfos.get('p')!.height).toBe(250);
+    fire({ position: 'p', status: 9, height: 701 });
+    expect(AdViewUitl.adViewInfos.get('p')!.height).toBe(250);
+  });
+
+  it('a height outside the screen leaves the slot its own height and the host the default one', () => {
+    const element = placeholder({ left: 0, top: 700, width: 360, height: 64 });
+    ads.loadAd({ position: '30006', width: 375, successTimeOutCallback: () => ads.showAd('30006', 'adSlot') });
+    fire({ position: '30006', status: 9, height: 5000 });
+    vi.advanceTimersByTime(500);
+    expect(element.style.height).toBe('64px');
+    expect(sent('showAdView')).toMatchObject([{ height: 220 }]);
+  });
+
+  it("takes only the position, status, width and height, so the page's callbacks and settings stay its own", () => {
+    const loaded = vi.fn();
+    const listener = vi.fn();
+    ads.loadAd({ position: 'p', width: 375, successTimeOutCallback: loaded, adListener: listener });
+    const hostile = {
+      position: 'p',
+      status: 9,
+      width: 'wide',
+      successTimeOutCallback: 'x',
+      adListener: 5,
+      retry: 99,
+      defHeight: 4000,
+      successDelayTime: -1,
+      preShow: true,
+      extra: 'x',
+    };
+    fire(hostile as unknown as AdViewEvent);
+    vi.advanceTimersByTime(500);
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(AdViewUitl.adViewInfos.get('p')).toEqual({
+      position: 'p',
+      width: 375,
+      retry: 3,
+      preShow: false,
+      defHeight: 220,
+      successDelayTime: 500,
+      successTimeOutCallback: loaded,
+      adListener: listener,
+      status: 9,
+    });
+    // the next event still reaches the page's own listener, which sees the values only
+    fire({ position: 'p', status: 6 });
+    expect(listener.mock.calls).toEqual([[{ position: 'p', status: 9 }], [{ position: 'p', status: 6 }]]);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['nothing', undefined],
+    ['a text', '{"position":"p","status":9}'],
+    ['a number', 9],
+    ['a list', [{ position: 'p', status: 9 }]],
+    ['a record whose position is a record', { position: { p: 1 }, status: 9 }],
+  ])('an event that is %s is ignored', (_name, event) => {
+    const listener = vi.fn();
+    ads.loadAd({ position: 'p', width: 375, adListener: listener });
+    expect(() => window.adViewListener!(event as AdViewEvent)).not.toThrow();
+    expect(listener).not.toHaveBeenCalled();
+    expect([...AdViewUitl.adViewInfos.keys()]).toEqual(['p']);
   });
 });
 

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import AppInfo, { DEBUG_ADHEAD, DEBUG_PHEAD } from '@/utils/appInfo';
+import AppInfo, { DEBUG_ADHEAD, DEBUG_PHEAD, headText } from '@/utils/appInfo';
 import Crypto from '@/utils/crypto';
 import { settings } from '@/utils/settings';
 import { encipherDeviceId, expectedSignature, fakeHost, headReplies, resetPage } from './hostFixture';
@@ -248,6 +248,22 @@ describe('head reads', () => {
   });
 });
 
+describe('headText', () => {
+  it.each<[unknown, string | undefined]>([
+    ['150109', '150109'],
+    ['', ''],
+    [150109, '150109'],
+    [NaN, undefined],
+    [{ prdId: '150109' }, undefined],
+    [['150109'], undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('%j reads as %j', (value, text) => {
+    expect(headText(value)).toBe(text);
+  });
+});
+
 describe('clear device id', () => {
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string | undefined, string]>([
     ['the ad head deviceId first', { phoneid: 'P' }, { deviceId: 'A' }, undefined, 'A'],
@@ -259,6 +275,9 @@ describe('clear device id', () => {
       { signatureWebD: encipherDeviceId('from-phead') }, { signatureWebD: encipherDeviceId('x', 'AAAAAAAAAAAAAAAA') }, undefined, 'from-phead'],
     ['"" when nothing deciphers', { signatureWebD: 'garbage!' }, { signatureWebD: encipherDeviceId('x', 'AAAAAAAAAAAAAAAA') }, undefined, ''],
     ['"" when no head carries an id', { prdid: '1' }, { prdId: '1' }, undefined, ''],
+    ['a record as the ad head deviceId counts as absent', { phoneid: 'P' }, { deviceId: { id: 'A' } }, undefined, 'P'],
+    ['a list or true as a clear id counts as absent', { phoneid: ['P'], signatureWebD: encipherDeviceId('from-phead') }, { deviceId: true }, undefined, 'from-phead'],
+    ['a number as a clear id is written out', { phoneid: 86012345678 }, {}, undefined, '86012345678'],
   ])('%s', (_name, phead, adHead, argument, expected) => {
     fakeHost({ replies: headReplies(phead, adHead) });
     expect(AppInfo.getDecryptAndroId(argument)).toBe(expected);

@@ -238,3 +238,43 @@ describe('middleware', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('launches of script and data addresses', () => {
+  const webview = (htmlUrl: unknown) => ({ type: 'webview', param: { title: '', isFullScreen: true, htmlUrl, showTitle: false } });
+  const launch = (htmlUrl: string) => ({ param: `launch://web?htmlUrl=${encodeURIComponent(htmlUrl)}` });
+
+  it.each<[string, string, object]>([
+    ['a web view of javascript:', 'launchTesselSdkPage', webview('javascript:alert(1)')],
+    ['a web view of JavaScript: after blanks', 'launchTesselSdkPage', webview('  JavaScript:alert(1)')],
+    ['a web view of javascript: split by a tab', 'launchTesselSdkPage', webview('java\tscript:alert(1)')],
+    ['a web view of data:', 'launchTesselSdkPage', webview('data:text/html,<script>alert(1)</script>')],
+    ['a launch of javascript:', 'launch', launch('javascript:alert(1)')],
+    ['a launch of DATA:', 'launch', launch('DATA:text/html,x')],
+  ])('%s never reaches the host and parks nothing', (_name, method, record) => {
+    const host = fakeHost();
+    AppInfo.getIns();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(Bridge.call(method, record, () => {})).toBeUndefined();
+    expect(host.calls().map((call) => call.method)).toEqual(['getPheadString', 'getAdheadString']);
+    expect(parked()).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('不以网页打开该地址:', method);
+  });
+
+  it.each<[string, string, object]>([
+    ['a web view of https:', 'launchTesselSdkPage', webview('https://h5.cn/a?u=javascript:x')],
+    ['a web view of a relative address', 'launchTesselSdkPage', webview('next.html?data:1')],
+    ['a web view of file:', 'launchTesselSdkPage', webview('file:///android_asset/a.html')],
+    ['a web view of an address that does not parse', 'launchTesselSdkPage', webview('http://[::1')],
+    ['a web view without a text address', 'launchTesselSdkPage', webview(5)],
+    ['a launch of https:', 'launch', launch('https://h5.cn/a')],
+    ['a launch whose escape does not decode', 'launch', { param: 'launch://web?htmlUrl=javascript%3A%E0%A4%A' }],
+    ['a one-layer jump of another type', 'launchTesselSdkPage', { type: 'csj_game', param: { schema: 'javascript:x' } }],
+    ['another host method', 'copyToClipboard', { content: 'javascript:alert(1)' }],
+  ])('%s reaches the host unchanged', (_name, method, record) => {
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo(); // no ad head: the middleware leaves the record alone
+    const sent = JSON.parse(JSON.stringify(record));
+    Bridge.call(method, record);
+    expect(host.calls(method).map((call) => call.arg)).toEqual([sent]);
+  });
+});

@@ -70,6 +70,16 @@ describe('toNewPage', () => {
     expect(host.calls).toEqual([]);
   });
 
+  it.each([
+    '{"type":"webview","way":"one","param":{"htmlUrl":"javascript:alert(1)"}}',
+    '{"type":"launchTesselSdkPage","param":{"type":"webview","param":{"htmlUrl":"data:text/html,<b>x</b>"}}}',
+    '{"type":"launch","param":{"param":"launch://web?htmlUrl=JavaScript%3Aalert(1)"}}',
+  ])('a configured script or data address is never handed to the host as a web page: %s', (operator) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(() => toNewPage(operator)).not.toThrow();
+    expect(host.calls).toEqual([]);
+  });
+
   it('is reachable as utils.toNewPage', () => {
     utils.toNewPage('{"type":"copyToClipboard","param":{"content":"c"}}');
     expect(host.calls).toEqual([{ method: 'copyToClipboard', json: '{"content":"c"}' }]);
@@ -81,5 +91,16 @@ describe('toNewPage', () => {
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, origin, assign } as unknown as Location);
     toNewPage('https://x.cn/p');
     expect(assign).toHaveBeenCalledWith('https://x.cn/p');
+  });
+
+  it('without a host an address that does not parse opens nothing and throws nothing', () => {
+    removeJsdomHost();
+    const assign = vi.fn(() => {
+      throw new SyntaxError('not a valid URL');
+    });
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, origin, assign } as unknown as Location);
+    expect(() => toNewPage('http://[::1')).not.toThrow();
+    expect(() => toNewPage('{"type":"launch","param":{"param":"x?htmlUrl=%E0%A4%A"}}')).not.toThrow();
+    expect(assign).not.toHaveBeenCalled();
   });
 });

@@ -60,3 +60,21 @@ describe('getUrlParam', () => {
     }
   });
 });
+
+describe('getScheme', () => {
+  it.each<[string, string | undefined]>([
+    ['https://a.cn/p', 'https'],
+    ['JavaScript:alert(1)', 'javascript'],
+    [' \u0000\tjavascript:x', 'javascript'],
+    ['java\tscr\nipt:x', 'javascript'],
+    ['data:text/html,x', 'data'],
+    ['web+app.x-1:y', 'web+app.x-1'],
+    ['http://[::1', 'http'],
+    ['next.html?u=javascript:x', undefined],
+    ['/p:x', undefined],
+    ['1http:x', undefined],
+    ['', undefined],
+  ])('%j has the scheme %j', (address, scheme) => {
+    expect(UrlOperation.getScheme(address)).toBe(scheme);
+  });
+});

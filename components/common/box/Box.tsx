@@ -11,9 +11,11 @@ import {
   isChoice,
   StyleSteps,
 } from '../styleParts';
+import type { TapTargetProps } from '../tappable';
 import type { BoxConfig } from '../types';
 
-export interface BoxProps {
+/** Besides the style inputs: the element id, handlers, and the button props of `tappable`, handed to the block unchanged. */
+export interface BoxProps extends TapTargetProps {
   className?: string;
   config?: BoxConfig | null;
   style?: CSSProperties;

@@ -14,10 +14,12 @@ import {
   plainNumber,
   StyleSteps,
 } from '../styleParts';
+import { pressOnKeys, type TapTargetProps } from '../tappable';
 import type { ButtonConfig } from '../types';
 import styles from './Button.module.css';
 
-export interface ButtonProps {
+/** With an `onClick` it is a button to assistive technology, named by its label unless `aria-label` says otherwise. */
+export interface ButtonProps extends TapTargetProps {
   className?: string;
   config?: ButtonConfig | null;
   style?: CSSProperties;
@@ -58,7 +60,7 @@ export function buttonStyle(config: ButtonConfig | null | undefined, style?: CSS
 }
 
 /** A centred label on a background drawn from a ButtonConfig, with an optional leading picture. */
-export function Button({ className, config, style, children, onClick, icon, iconSize }: ButtonProps) {
+export function Button({ className, config, style, children, onClick, icon, iconSize, ...access }: ButtonProps) {
   const merged = withDefaults(config);
   console.log('btn config', config);
   const label = !isAbsent(merged.text) ? String(merged.text) : typeof children === 'string' ? children : null;
@@ -66,6 +68,8 @@ export function Button({ className, config, style, children, onClick, icon, icon
     <div
       className={classNames(styles.btnMain, className, isChoice(merged.type, 3) && styles.main3)}
       style={buttonStyle(config, style)}
+      {...(onClick ? { role: 'button' as const, tabIndex: 0, ...pressOnKeys } : {})}
+      {...access}
       onClick={onClick}
     >
       {icon ? (

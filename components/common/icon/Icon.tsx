@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState, type CSSProperties, type MouseEventHandler } from 'react';
 import { classNames, designLength, isAbsent, pixels, StyleSteps } from '../styleParts';
+import type { TapTargetProps } from '../tappable';
 import type { IconConfig } from '../types';
 import styles from './Icon.module.css';
 import { svgPicture } from './sanitizeSvg';
 
-export interface IconProps {
+export interface IconProps extends TapTargetProps {
   className?: string;
   /** Its style record, or a text that is itself the picture address. */
   config?: IconConfig | string | null;
@@ -19,7 +20,7 @@ function isMarkup(config: IconProps['config']): boolean {
   return typeof config === 'object' && config !== null && (config.type === 2 || config.type === 3);
 }
 
-function MarkupIcon({ className, config, style, onClick }: IconProps & { config: IconConfig }) {
+function MarkupIcon({ className, config, style, src: _fallback, ...handlers }: IconProps & { config: IconConfig }) {
   // The build renders without a DOM to clean the markup with, so it draws the empty square
   // and the page fills it in once mounted.
   const [mounted, setMounted] = useState(false);
@@ -31,7 +32,7 @@ function MarkupIcon({ className, config, style, onClick }: IconProps & { config:
   const size = designLength(config.size);
   const steps = new StyleSteps(style).set('width', size).set('height', size);
   return (
-    <div className={classNames(styles.main, className)} style={steps.style} onClick={onClick}>
+    <div className={classNames(styles.main, className)} style={steps.style} {...handlers}>
       {picture && <img className={styles.drawing} src={picture} alt="" />}
     </div>
   );
@@ -39,7 +40,7 @@ function MarkupIcon({ className, config, style, onClick }: IconProps & { config:
 
 /** A picture, or inline SVG markup for the numeric types 2 and 3. */
 export function Icon(props: IconProps) {
-  const { className, config, style, onClick, src } = props;
+  const { className, config, style, src, 'aria-label': label, ...handlers } = props;
   const record = typeof config === 'object' && config !== null ? config : undefined;
   if (record && isMarkup(record)) return <MarkupIcon {...props} config={record} />;
   const address = typeof config === 'string' ? config : record?.iconSrc;
@@ -48,9 +49,10 @@ export function Icon(props: IconProps) {
     <img
       className={className}
       src={isAbsent(address) ? src || undefined : address}
-      alt=""
+      // A picture that is a button is named by its alternative text.
+      alt={label ?? ''}
       style={steps.style}
-      onClick={onClick}
+      {...handlers}
     />
   );
 }

@@ -1,9 +1,10 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { classNames, cssColour, cssUrl, gradientImage, isAbsent, isChoice, pixels, plainNumber, StyleSteps } from '../styleParts';
+import type { TapTargetProps } from '../tappable';
 import type { TextConfig } from '../types';
 import styles from './Text.module.css';
 
-export interface TextProps {
+export interface TextProps extends TapTargetProps {
   className?: string;
   config?: TextConfig | null;
   style?: CSSProperties;
@@ -41,10 +42,10 @@ export function textStyle(config: TextConfig | null | undefined, style?: CSSProp
 }
 
 /** A block of text drawn from a TextConfig. */
-export function Text({ className, config, style, children, onClick }: TextProps) {
+export function Text({ className, config, style, children, ...handlers }: TextProps) {
   const content = !isAbsent(config?.text) ? String(config!.text) : typeof children === 'string' ? children : null;
   return (
-    <div className={classNames(className, config && typeClass(config))} style={textStyle(config, style)} onClick={onClick}>
+    <div className={classNames(className, config && typeClass(config))} style={textStyle(config, style)} {...handlers}>
       {content}
     </div>
   );

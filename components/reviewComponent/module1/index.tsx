@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { Box, Icon, Text } from '@/components/common';
-import { cssColour, isChoice } from '@/components/common/styleParts';
+import { Box, Icon, Text, tappable } from '@/components/common';
+import { cssColour, isAbsent, isChoice } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';
@@ -35,8 +35,11 @@ export default function Module1(props: ModuleProps) {
 
   let content = null;
   if (isChoice(configs.type, 1)) {
+    // Only a title with a link does something on a tap, so only that one is a button.
+    const hasLink = typeof configs.link === 'string' && configs.link !== '';
+    const label = isAbsent(textConfig?.text) ? '打开网页' : String(textConfig!.text);
     content = (
-      <div className={styles.group} onClick={toNextPage}>
+      <div className={styles.group} onClick={toNextPage} {...(hasLink ? tappable(label, toNextPage) : {})}>
         {configs.showIcon === true && <Icon className={styles.icon} config={configs.iconConfig ?? {}} />}
         <Text className={styles.text} config={textConfig} />
       </div>

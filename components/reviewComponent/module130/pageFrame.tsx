@@ -1,6 +1,6 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Box, Icon, Text } from '@/components/common';
+import { Box, Icon, tappable, Text } from '@/components/common';
 import type { BoxConfig, IconConfig, TextConfig } from '@/components/common/types';
 import { copyAnswer } from './copy';
 import styles from './index.module.css';
@@ -20,7 +20,7 @@ export function PageFrame({ page, header, title, closeModal, children }: PageFra
     <Box className={styles.frame} config={page}>
       <Box className={styles.header} config={header}>
         {closeModal && (
-          <div className={styles.back} role="button" aria-label="返回" onClick={closeModal}>
+          <div className={styles.back} {...tappable('返回', closeModal)}>
             <LeftOutline />
           </div>
         )}
@@ -34,7 +34,7 @@ export function PageFrame({ page, header, title, closeModal, children }: PageFra
 /** The copy icon of an entry. */
 export function CopyButton({ className, icon, text }: { className: string; icon: IconConfig | string | null | undefined; text: string }) {
   return (
-    <div className={className} role="button" aria-label="复制" onClick={() => copyAnswer(text)}>
+    <div className={className} {...tappable('复制', () => copyAnswer(text))}>
       <Icon config={icon} />
     </div>
   );

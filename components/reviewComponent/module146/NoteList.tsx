@@ -1,9 +1,8 @@
-import { Box, Text } from '@/components/common';
+import { Box, tappable, Text } from '@/components/common';
 import type { Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import styles from './NoteList.module.css';
 import type { ShownNote } from './noteStore';
-import { tapProps } from './tap';
 
 interface NoteListProps {
   notes: ShownNote[];
@@ -40,7 +39,7 @@ export function NoteList({ notes, configs, onOpen }: NoteListProps) {
             <div
               key={index}
               className={styles.slot}
-              {...tapProps(() => onOpen(index), note.content === '' ? `${note.timeText} 空记录` : undefined)}
+              {...tappable(note.content === '' ? `${note.timeText} 空记录` : undefined, () => onOpen(index))}
             >
               {box}
             </div>

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { Box, Icon, PagePopup, Text } from '@/components/common';
+import { Box, Icon, PagePopup, tappable, Text } from '@/components/common';
 import { classNames } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
 import { module146Asset, type Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import styles from './SecondPage.module.css';
-import { tapProps } from './tap';
 
 interface SecondPageProps {
   visible: boolean;
@@ -30,7 +29,7 @@ export function SecondPage({ visible, configs, title, onBack, backdrop, aside, c
         <Box className={classNames(styles.page, className)} config={configs.ndBgBox}>
           <div className={styles.header}>
             <Text className={styles.title} config={title} />
-            <div className={styles.back} {...tapProps(onBack, '返回')}>
+            <div className={styles.back} {...tappable('返回', () => onBack())}>
               <Icon className={styles.backIcon} config={configs.ndBackIcon} src={module146Asset('back.png')} />
             </div>
             {aside}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, Icon, Text } from '@/components/common';
+import { Box, Button, Icon, tappable, Text } from '@/components/common';
 import { classNames } from '@/components/common/styleParts';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module146';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -11,7 +11,7 @@ import HistoryModal from './historyModal';
 import styles from './index.module.css';
 import { NoteList } from './NoteList';
 import { getNowTime, readDay, type ShownNote } from './noteStore';
-import { nameWhenUnlabelled, tapProps } from './tap';
+import { nameWhenUnlabelled } from './tap';
 
 const spinTime = 1000;
 
@@ -78,14 +78,14 @@ export default function Module146(props: ModuleProps) {
         <div className={styles.backdrop} />
         <div className={styles.header}>
           <img className={styles.titleImg} src={address(configs.titleImg)} alt="" />
-          <div className={styles.historyBtn} {...tapProps(() => setHistoryShown(true), nameWhenUnlabelled(configs.historyBtn, '历史记录'))}>
+          <div className={styles.historyBtn} {...tappable(nameWhenUnlabelled(configs.historyBtn, '历史记录'), () => setHistoryShown(true))}>
             <Button className={styles.historyFace} config={configs.historyBtn} />
           </div>
         </div>
         <Box className={styles.eventBox} config={configs.eventBox}>
           <Text className={styles.eventTitle} config={configs.eventTitle} />
           <Text className={styles.idea} config={{ color: configs.refreshCol, text: articleList[ideaIndex].bottom }} />
-          <div className={styles.refresh} {...tapProps(handleRefresh, nameWhenUnlabelled(configs.refreshText, '换一换'))}>
+          <div className={styles.refresh} {...tappable(nameWhenUnlabelled(configs.refreshText, '换一换'), () => handleRefresh())}>
             <Icon className={classNames(styles.refreshIcon, spinning && styles.spin)} config={configs.eventChangeIcon} />
             <Text config={configs.refreshText} />
           </div>
@@ -100,7 +100,7 @@ export default function Module146(props: ModuleProps) {
           <NoteList notes={notes} configs={configs} onOpen={openNote} />
         )}
       </div>
-      <img className={styles.addBtn} src={address(configs.addBtnImg)} alt="新增记录" {...tapProps(() => setAddShown(true))} />
+      <img className={styles.addBtn} src={address(configs.addBtnImg)} alt="新增记录" {...tappable(undefined, () => setAddShown(true))} />
       <AddModal visible={addShown} closeModal={closeAdd} configs={configs} />
       <EditModal visible={editShown} closeModal={closeEdit} configs={configs} timeKey={timeKey} indexs={indexs} />
       <HistoryModal visible={historyShown} closeModal={() => setHistoryShown(false)} configs={configs} />

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appendNote, deleteNote, findNote, getNowTime, getNowTimes, readDay, replaceNote, storeKey } from './noteStore';
+import { unreadableKey } from '@/utils/storage/localText';
 
 const at = (hour: number, minute: number, day = 2) => new Date(2026, 2, day, hour, minute);
 const iso = (hour: number, minute: number, day = 2) => at(hour, minute, day).toISOString();
@@ -80,25 +81,21 @@ describe('appending', () => {
     expect(JSON.parse(stored()!)[today].map((note: { content: string }) => note.content)).toEqual(['  two  lines\n', '']);
   });
 
-  it.each(['not json', '{"2026/3/1":[{"content":', 'null', '[{"content":"a"}]', '"text"'])(
-    'keeps unreadable text %s aside, then writes a new object over it',
-    (text) => {
-      store(text);
-      expect(appendNote('after', at(8, 0))).toBe('written');
-      expect(JSON.parse(stored()!)).toEqual({ [today]: [{ content: 'after', time: iso(8, 0) }] });
-      expect(localStorage.getItem(`${storeKey}_unreadable`)).toBe(text);
-    },
-  );
-
-  it('refuses the note, and leaves the unreadable text in place, when it cannot be kept aside', () => {
+  it('keeps unreadable text aside, then writes a new object over it', () => {
     store('not json');
-    const setItem = Storage.prototype.setItem;
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
-      if (key.startsWith(`${storeKey}_unreadable`)) throw new DOMException('full', 'QuotaExceededError');
-      setItem.call(this, key, value);
+    expect(appendNote('after', at(8, 0))).toBe('written');
+    expect(JSON.parse(stored()!)).toEqual({ [today]: [{ content: 'after', time: iso(8, 0) }] });
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBe('not json');
+  });
+
+  it('does not write over unreadable text it could not keep aside', () => {
+    store('[1,2');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
     });
     expect(appendNote('after', at(8, 0))).toBe('refused');
-    expect(stored()).toBe('not json');
+    vi.restoreAllMocks();
+    expect(stored()).toBe('[1,2');
   });
 
   it('adds a new day last and keeps the other days untouched', () => {

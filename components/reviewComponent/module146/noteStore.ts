@@ -1,7 +1,6 @@
 // The note store: one JSON object under one key, day keys "Y/M/D" to lists of notes, oldest
 // first. Every change reads the whole object, changes it and writes it back.
-
-import { keepUnreadable } from '@/utils/storage/localText';
+import { keepUnreadable, readLocalText, writeLocalText } from '@/utils/storage/localText';
 
 export const storeKey = 'module361Data';
 
@@ -19,37 +18,24 @@ export interface ShownNote extends Note {
 
 type NoteBook = Record<string, unknown>;
 
-function webStore(): Storage | null {
-  try {
-    return typeof window === 'undefined' ? null : window.localStorage ?? null;
-  } catch {
-    // Some web views throw on the mere access when storage is switched off.
-    return null;
-  }
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function storedText(): string | null {
+/** The stored text, and the object it holds; no object for no key, an empty or an unreadable text. */
+function readStored(): { text: string | null; book?: NoteBook } {
+  const text = readLocalText(storeKey);
+  if (!text) return { text };
   try {
-    return webStore()?.getItem(storeKey) ?? null;
+    const parsed: unknown = JSON.parse(text);
+    return { text, book: isRecord(parsed) ? parsed : undefined };
   } catch {
-    return null;
+    return { text };
   }
 }
 
-/** The stored object, or undefined when there is none: no key, an empty text or unreadable text. */
 function readBook(): NoteBook | undefined {
-  const text = storedText();
-  if (!text) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : undefined;
-  } catch {
-    return undefined;
-  }
+  return readStored().book;
 }
 
 /** What became of a change: written, left alone since its note is gone, or refused by the store. */
@@ -57,14 +43,7 @@ export type StoreOutcome = 'written' | 'missing' | 'refused';
 
 /** Refused when the store is switched off or full. */
 function writeBook(book: NoteBook): StoreOutcome {
-  try {
-    const store = webStore();
-    if (!store) return 'refused';
-    store.setItem(storeKey, JSON.stringify(book));
-    return 'written';
-  } catch {
-    return 'refused';
-  }
+  return writeLocalText(storeKey, JSON.stringify(book)) ? 'written' : 'refused';
 }
 
 /** A number below 10 with a leading "0". */
@@ -142,14 +121,13 @@ function locate(list: unknown[], place: NotePlace): number {
 }
 
 /**
- * Appends a note to the day of `now`; a missing or unreadable store starts afresh, an
- * unreadable one kept aside first (refused when even that cannot be stored).
+ * Appends a note to the day of `now`. A missing store starts afresh; an unreadable one is kept
+ * aside first, since it may still hold the user's notes.
  */
 export function appendNote(content: string, now: Date = new Date()): StoreOutcome {
-  const stored = readBook();
-  const unreadable = stored ? null : storedText();
-  if (unreadable !== null && !keepUnreadable(storeKey, unreadable, now.getTime())) return 'refused';
-  const book = stored ?? {};
+  const stored = readStored();
+  if (!stored.book && stored.text && !keepUnreadable(storeKey, stored.text, now.getTime())) return 'refused';
+  const book = stored.book ?? {};
   const key = getNowTime(now);
   const note: Note = { content, time: now.toISOString() };
   const list = dayList(book, key);

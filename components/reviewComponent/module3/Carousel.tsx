@@ -1,7 +1,7 @@
 // A carousel whose every turn takes a fixed time and which rests a fixed time between turns.
 // The kit's Swiper cannot do either: its turns run on a spring, and its autoplay timer counts
 // from the start of a turn rather than from its end.
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import styles from './Carousel.module.css';
 
 export interface CarouselProps {
@@ -31,6 +31,14 @@ interface Gesture {
 }
 
 const modulus = (value: number, division: number) => ((value % division) + division) % division;
+
+const SlideShown = createContext(true);
+
+/**
+ * Whether the slide being drawn is the one in view. Only that one is offered to assistive
+ * technology and the focus order, so that the focus never rests on a banner nobody sees.
+ */
+export const useSlideShown = () => useContext(SlideShown);
 
 /**
  * Slides in a row, the current one centred. With more than one slide it loops (a copy of the
@@ -125,7 +133,8 @@ export function Carousel({ slides, pause, duration = 2000, gap = 32 }: CarouselP
     turnTo(Math.min(count + 1, Math.max(0, target)));
   };
 
-  const index = loop ? modulus(Math.round(position) - 1, count) : Math.round(position);
+  const shownAt = Math.round(position);
+  const index = loop ? modulus(shownAt - 1, count) : shownAt;
   const offset = drag === null ? '' : ` + ${drag}px`;
   const trackStyle: CSSProperties = {
     gap: `${gap}px`,
@@ -151,8 +160,8 @@ export function Carousel({ slides, pause, duration = 2000, gap = 32 }: CarouselP
     >
       <div ref={trackRef} className={styles.track} style={trackStyle}>
         {track.map((slide, at) => (
-          <div key={at} className={styles.slide} aria-hidden={loop && (at === 0 || at === count + 1) ? true : undefined}>
-            {slide}
+          <div key={at} className={styles.slide} aria-hidden={at === shownAt ? undefined : true}>
+            <SlideShown.Provider value={at === shownAt}>{slide}</SlideShown.Provider>
           </div>
         ))}
       </div>

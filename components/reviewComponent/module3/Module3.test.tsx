@@ -90,7 +90,8 @@ describe('module3 turning', () => {
   it('several banners stand between a copy of the last and a copy of the first, one dot each', () => {
     const view = draw({ imgArr: three });
     expect(view.slides().map((slide) => slide.textContent)).toEqual(['three', 'one', 'two', 'three', 'one']);
-    expect(view.slides().map((slide) => slide.getAttribute('aria-hidden'))).toEqual(['true', null, null, null, 'true']);
+    // only the banner in view is offered to assistive technology
+    expect(view.slides().map((slide) => slide.getAttribute('aria-hidden'))).toEqual(['true', null, 'true', 'true', 'true']);
     const dots = view.container.querySelector('[data-current]')!.lastElementChild!;
     expect(dots.children).toHaveLength(3);
   });

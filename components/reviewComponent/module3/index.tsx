@@ -1,11 +1,11 @@
 import type { CSSProperties } from 'react';
-import { Box, Text } from '@/components/common';
+import { Box, Text, tappable } from '@/components/common';
 import { isAbsent, isChoice, pixels, plainNumber } from '@/components/common/styleParts';
 import { defaultConfig, type Banner } from '@/utils/moduleConfig/allModule/module3';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
 import utils from '@/utils/utils';
-import { Carousel } from './Carousel';
+import { Carousel, useSlideShown } from './Carousel';
 import styles from './index.module.css';
 
 const defaultPause = 2000;
@@ -14,14 +14,29 @@ function open(link: Banner['link']) {
   if (typeof link === 'string' && link !== '') utils.toNewPage(link);
 }
 
-function Slide({ banner, styleType, height }: { banner: Banner; styleType: unknown; height: string | undefined }) {
+interface SlideProps {
+  banner: Banner;
+  styleType: unknown;
+  height: string | undefined;
+  /** Its place in the list and the list's length, for the name of a banner without a caption. */
+  place: number;
+  count: number;
+}
+
+function Slide({ banner, styleType, height, place, count }: SlideProps) {
+  const shown = useSlideShown();
   const title = banner.title ?? undefined;
   const caption = (className: string) =>
     isAbsent(title?.text) ? null : <Text className={className} config={title} />;
   const picture = { height };
+  const tap = () => open(banner.link);
+  // A banner with a link is a button, named by its caption; a banner without one does nothing on a tap.
+  const hasLink = typeof banner.link === 'string' && banner.link !== '';
+  const name = isAbsent(title?.text) ? (count > 1 ? `横幅 ${place + 1}/${count}` : '横幅') : String(title!.text);
+  const access = hasLink ? { ...tappable(name, tap), tabIndex: shown ? 0 : -1 } : { onClick: tap };
   if (isChoice(styleType, 1)) {
     return (
-      <Box className={styles.banner} config={banner.img} style={picture} onClick={() => open(banner.link)}>
+      <Box className={styles.banner} config={banner.img} style={picture} {...access}>
         {caption(styles.captionOver)}
       </Box>
     );
@@ -29,7 +44,7 @@ function Slide({ banner, styleType, height }: { banner: Banner; styleType: unkno
   if (isChoice(styleType, 2)) {
     return (
       <>
-        <Box className={styles.banner} config={banner.img} style={picture} onClick={() => open(banner.link)} />
+        <Box className={styles.banner} config={banner.img} style={picture} {...access} />
         {caption(styles.captionBelow)}
       </>
     );
@@ -50,7 +65,14 @@ export default function Module3(props: ModuleProps) {
       <Carousel
         pause={pause}
         slides={banners.map((banner, index) => (
-          <Slide key={index} banner={banner ?? {}} styleType={configs.styleType} height={pixels(height)} />
+          <Slide
+            key={index}
+            banner={banner ?? {}}
+            styleType={configs.styleType}
+            height={pixels(height)}
+            place={index}
+            count={banners.length}
+          />
         ))}
       />
     </div>

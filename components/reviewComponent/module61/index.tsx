@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, Button, PagePopup } from '@/components/common';
+import { Box, Button, PagePopup, tappable } from '@/components/common';
 import { isAbsent, isChoice } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module61Config } from '@/utils/moduleConfig/allModule/module61';
@@ -7,7 +7,6 @@ import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
 import styles from './index.module.css';
 import { TrainMenuModal } from './trainMenuModal';
-import { pressable } from './utils/pressable';
 import { WorkModal } from './workModal';
 
 const variantNames: Record<number, string> = { 1: '护眼训练', 2: '工作模式' };
@@ -29,11 +28,11 @@ export default function Module61(props: ModuleProps) {
   const text = bannerBtn?.text;
   const label = isAbsent(text) ? variantNames[variant] : String(text);
   const card = configs.showImgBanner ? (
-    <div className={styles.pictureTap} {...pressable(openCard, variantNames[variant])}>
+    <div className={styles.pictureTap} {...tappable(variantNames[variant], () => openCard())}>
       <Box config={configs.bannerImg} />
     </div>
   ) : (
-    <div className={styles.bannerTap} {...pressable(openCard, label)}>
+    <div className={styles.bannerTap} {...tappable(label, () => openCard())}>
       <Button className={styles.bannerBtn} config={bannerBtn} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { Input } from 'antd-mobile';
-import { Icon, Text } from '@/components/common';
+import { Icon, pressOnKeys, Text } from '@/components/common';
 import { isAbsent, isChoice, plainNumber } from '@/components/common/styleParts';
 import type { FormRow } from '@/utils/moduleConfig/allModule/module63';
 import type { RowValue } from './records';
@@ -70,6 +70,8 @@ export function FormRows({ rows, values, onType, onLeave, onRate }: FormRowsProp
                 key={step}
                 className={styles.step}
                 role="button"
+                tabIndex={0}
+                {...pressOnKeys}
                 aria-label={`${label || '评分'} ${step}`}
                 onClick={() => onRate(index, step)}
               >

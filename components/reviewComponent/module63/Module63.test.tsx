@@ -35,7 +35,7 @@ afterEach(() => {
 
 const draw = (entry: ModuleEntry = {}) => render(<Module63 configs={{ name: 'module63', ...entry }} />);
 const storedList = () => JSON.parse(localStorage.getItem(storeKey)!);
-const seed = (items: unknown) => localStorage.setItem(storeKey, typeof items === 'string' ? items : JSON.stringify(items));
+const prefill = (items: unknown) => localStorage.setItem(storeKey, typeof items === 'string' ? items : JSON.stringify(items));
 
 /** The day cells as the user sees them: label, fill colour, whether the small mark shows. */
 function cells(container: HTMLElement) {
@@ -125,9 +125,9 @@ describe('saving', () => {
   });
 
   it("a save made after the store changed underneath keeps the other days and the day's extra values", () => {
-    seed([{ id: 1, date: day(3), list: ['old', '60', 2] }]);
+    prefill([{ id: 1, date: day(3), list: ['old', '60', 2] }]);
     draw({ list: [defaultConfig.list[0]] });
-    seed([{ id: 1, date: day(3), list: ['old', '60', 2] }, { id: 2, date: today, list: ['x', '61', 4] }, { id: 3, date: day(20), list: ['later'] }]);
+    prefill([{ id: 1, date: day(3), list: ['old', '60', 2] }, { id: 2, date: today, list: ['x', '61', 4] }, { id: 3, date: day(20), list: ['later'] }]);
     const food = screen.getByPlaceholderText('输入饮食情况');
     fireEvent.change(food, { target: { value: 'today' } });
     fireEvent.blur(food);
@@ -139,7 +139,7 @@ describe('saving', () => {
   });
 
   it('an unreadable store is kept aside under its own key before the first save', () => {
-    seed('{"broken":');
+    prefill('{"broken":');
     const { container } = draw();
     expect(cells(container).filter((entry) => entry.marked)).toEqual([]);
     fireEvent.click(ratingButton('心情 5'));
@@ -158,7 +158,7 @@ describe('other days', () => {
   ];
 
   it('marks days with a record in hasDataColor, today keeps selectColor and gets the mark only when not selected', () => {
-    seed(stored);
+    prefill(stored);
     const { container } = draw();
     expect(cell(container, '3')).toEqual({ text: '3', fill: 'rgb(171, 237, 255)', marked: true });
     expect(cell(container, '5')).toEqual({ text: '5', fill: 'rgb(171, 237, 255)', marked: true });
@@ -178,7 +178,7 @@ describe('other days', () => {
   });
 
   it('a day whose stored list is not a list shows an empty form; saving it writes the other items back unchanged', () => {
-    seed(stored);
+    prefill(stored);
     draw();
     fireEvent.click(dayButton('5'));
     expect(screen.getByPlaceholderText('输入饮食情况')).toHaveProperty('value', '');
@@ -189,7 +189,7 @@ describe('other days', () => {
 
   it('tapping a day shows what another card stored for it after this one loaded the month', () => {
     const { container } = draw();
-    seed([{ id: 9, date: day(7), list: ['别处写的', '70', 1] }]);
+    prefill([{ id: 9, date: day(7), list: ['别处写的', '70', 1] }]);
     fireEvent.click(dayButton('7'));
     expect(screen.getByPlaceholderText('输入饮食情况')).toHaveProperty('value', '别处写的');
     fireEvent.blur(screen.getByPlaceholderText('输入体重'));
@@ -198,7 +198,7 @@ describe('other days', () => {
   });
 
   it('a save on another day appends its record after the others', () => {
-    seed(stored);
+    prefill(stored);
     draw();
     fireEvent.click(dayButton('20'));
     fireEvent.blur(screen.getByPlaceholderText('输入体重'));
@@ -238,7 +238,7 @@ describe('configured rows', () => {
   });
 
   it('a value stored as text by another form still counts on a rating row', () => {
-    seed([{ id: 1, date: today, list: ['4'] }]);
+    prefill([{ id: 1, date: today, list: ['4'] }]);
     draw({ list: [{ type: 3, name: { text: '心情' }, icon: { iconSrc: 'off.png' }, iconSelected: { iconSrc: 'on.png' } }] });
     expect(ratingSources()).toEqual(['on.png', 'on.png', 'on.png', 'on.png', 'off.png']);
   });

@@ -1,6 +1,6 @@
 import { DatePicker, Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { Box, Icon, Text } from '@/components/common';
+import { Box, Icon, pressOnKeys, tappable, Text } from '@/components/common';
 import { boxStyle } from '@/components/common/box';
 import { classNames } from '@/components/common/styleParts';
 import { defaultConfig, type FormRow } from '@/utils/moduleConfig/allModule/module63';
@@ -87,6 +87,8 @@ export default function Module63(props: ModuleProps) {
       <div key={day} className={styles.cell}>
         <div
           role="button"
+          tabIndex={0}
+          {...pressOnKeys}
           className={classNames(styles.day, filled && styles.filled)}
           style={filled ? boxStyle({ type: 1, bgColor: colour }) : undefined}
           onClick={() => selectDay(day)}
@@ -103,7 +105,7 @@ export default function Module63(props: ModuleProps) {
       <div className={styles.header}>
         {configs.showTitleIcon === true && <Icon className={styles.titleIcon} config={configs.titleIcon} />}
         <Text className={styles.title} config={configs.title} />
-        <div className={styles.monthLabel} role="button" onClick={openPicker}>
+        <div className={styles.monthLabel} {...tappable(undefined, openPicker)}>
           {getMonthStr(shownMonth)}
           <span className={styles.triangle} aria-hidden="true" />
         </div>

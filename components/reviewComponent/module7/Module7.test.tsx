@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Dialog, Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module7';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import { apiAsset } from '@/utils/settings';
@@ -189,5 +189,88 @@ describe('module7 logout', () => {
     expect(screen.queryByText('退出登陆成功')).toBeNull();
     expect(screen.queryByText('请先登陆')).toBeNull();
     expect(pageCalls()).toEqual([]);
+  });
+});
+
+describe('module7 with storage that refuses writes', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const logoutList = { styleType: 2, toolsList: [{ text: { text: '退出登陆' }, tool: 8 }] };
+
+  /** From now on every write throws, as with storage switched off or full; reads still work. */
+  function refuseWrites() {
+    return vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('refused', 'QuotaExceededError');
+    });
+  }
+
+  it.each<[string | null, string]>([
+    [null, '推送:关'],
+    ['0', '推送:关'],
+    ['1', '推送:开'],
+  ])('with %j stored, a tap on 推送 keeps showing what is stored: %s', (stored, shown) => {
+    if (stored !== null) localStorage.setItem(`${prdid}_notice`, stored);
+    refuseWrites();
+    const { container } = draw({ styleType: 1 });
+    fireEvent.click(entries(container)[0]);
+    expect(entries(container)[0].textContent).toBe(shown);
+    expect(localStorage.getItem(`${prdid}_notice`)).toBe(stored);
+  });
+
+  it('a logout whose writes are refused shows the failure toast, keeps the login and does not close', async () => {
+    localStorage.setItem(`${prdid}_wechatName`, '小明');
+    localStorage.setItem(`${prdid}_wechatIcon`, 'https://a.cn/me.png');
+    refuseWrites();
+    const { container } = draw(logoutList);
+    fireEvent.click(entries(container)[0]);
+    fireEvent.click(await screen.findByText('确定'));
+    const toast = await screen.findByText('退出登陆失败，请重试');
+    expect((toast.closest('.adm-toast-main') as HTMLElement).style.top).toBe('80%');
+    expect(screen.queryByText('退出登陆成功')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1200)));
+    expect(localStorage.getItem(`${prdid}_wechatName`)).toBe('小明');
+    expect(host.calls('close')).toEqual([]);
+  });
+
+  it('when only the name write is refused the login stays, and a second try clears both and closes', async () => {
+    localStorage.setItem(`${prdid}_wechatName`, '小明');
+    localStorage.setItem(`${prdid}_wechatIcon`, 'https://a.cn/me.png');
+    const setItem = Storage.prototype.setItem;
+    const refused = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === `${prdid}_wechatName`) throw new DOMException('refused', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    const { container } = draw(logoutList);
+    fireEvent.click(entries(container)[0]);
+    fireEvent.click(await screen.findByText('确定'));
+    await screen.findByText('退出登陆失败，请重试');
+    expect(localStorage.getItem(`${prdid}_wechatName`)).toBe('小明');
+
+    refused.mockRestore();
+    Toast.clear();
+    // the first dialog may still be fading out: tap the new one's button
+    const earlier = screen.queryAllByText('确定');
+    fireEvent.click(entries(container)[0]);
+    const confirm = await waitFor(() => {
+      const fresh = screen.getAllByText('确定').find((button) => !earlier.includes(button));
+      expect(fresh).toBeDefined();
+      return fresh!;
+    });
+    fireEvent.click(confirm);
+    await screen.findByText('退出登陆成功');
+    expect([localStorage.getItem(`${prdid}_wechatName`), localStorage.getItem(`${prdid}_wechatIcon`)]).toEqual(['', '']);
+    await waitFor(() => expect(host.calls('close')).toHaveLength(1), { timeout: 3000 });
+  });
+});
+
+describe('module7 with head fields of the wrong kind', () => {
+  it('a product id given as a record counts as absent in the notice key, a version as a list as no version', () => {
+    resetPage();
+    fakeHost({ replies: headReplies({ prdid: { id: prdid }, cversionname: ['3.4.5'] }, {}) });
+    const { container } = draw({ styleType: 1, toolsList: [{ text: { text: '推送' }, tool: 1 }, { text: { text: '版本' }, tool: 5 }] });
+    fireEvent.click(entries(container)[0]);
+    expect(localStorage.getItem('_notice')).toBe('1');
+    expect(Object.keys(localStorage).filter((key) => key.includes('object'))).toEqual([]);
+    expect(entries(container).map((entry) => entry.textContent)).toEqual(['推送:开', '版本v']);
   });
 });

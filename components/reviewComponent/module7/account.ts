@@ -1,8 +1,9 @@
 // What the settings entries read and write: the product's stored flags and the host's pages.
 import { Dialog, Toast } from 'antd-mobile';
-import AppInfo from '@/utils/appInfo';
+import AppInfo, { headText } from '@/utils/appInfo';
 import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
+import { readLocalText, writeLocalText } from '@/utils/storage/localText';
 
 export interface HeaderValues {
   /** The product id; the prefix of the stored keys. */
@@ -11,7 +12,8 @@ export interface HeaderValues {
   appVersion: string;
 }
 
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+// A field of the wrong kind (a record where a text belongs) counts as absent.
+const text = (value: unknown) => headText(value) ?? '';
 
 /** The product id and app version from the signed `Authorization` header. */
 export function readHeader(): HeaderValues {
@@ -27,30 +29,16 @@ export const noticeKey = (prdId: string) => `${prdId}_notice`;
 export const nameKey = (prdId: string) => `${prdId}_wechatName`;
 export const iconKey = (prdId: string) => `${prdId}_wechatIcon`;
 
-function readItem(key: string): string | null {
-  try {
-    return window.localStorage.getItem(key);
-  } catch {
-    return null;
-  }
-}
-
-function writeItem(key: string, value: string): void {
-  try {
-    window.localStorage.setItem(key, value);
-  } catch {
-    // Storage switched off: the switch still flips for this page.
-  }
-}
-
 /** On for any stored text but "" and "0". */
 export function readNotice(prdId: string): boolean {
-  const stored = readItem(noticeKey(prdId));
+  const stored = readLocalText(noticeKey(prdId));
   return stored !== null && stored !== '' && stored !== '0';
 }
 
-export function storeNotice(prdId: string, on: boolean): void {
-  writeItem(noticeKey(prdId), on ? '1' : '0');
+/** Stores the switch and gives back what is stored now, so a refused write shows as such. */
+export function storeNotice(prdId: string, on: boolean): boolean {
+  writeLocalText(noticeKey(prdId), on ? '1' : '0');
+  return readNotice(prdId);
 }
 
 const hostPages: Record<number, string> = {
@@ -75,15 +63,19 @@ const closeDelayMs = 1000;
 
 /** Asks, then forgets the stored login and closes the host page a second later. */
 export async function logout(prdId: string): Promise<void> {
-  const name = readItem(nameKey(prdId));
+  const name = readLocalText(nameKey(prdId));
   const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
   if (!confirmed) return;
   if (!name) {
     Toast.show({ content: '请先登陆', position: 'bottom' });
     return;
   }
-  writeItem(nameKey(prdId), '');
-  writeItem(iconKey(prdId), '');
+  // The picture first: when a write is refused the name stays, so the user is still logged in
+  // and a second try clears both.
+  if (!writeLocalText(iconKey(prdId), '') || !writeLocalText(nameKey(prdId), '')) {
+    Toast.show({ content: '退出登陆失败，请重试', position: 'bottom' });
+    return;
+  }
   Toast.show({ content: '退出登陆成功', position: 'bottom' });
   setTimeout(() => dsbUtils.close(), closeDelayMs);
 }

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Text } from '@/components/common';
-import { isChoice } from '@/components/common/styleParts';
+import { Text, tappable } from '@/components/common';
+import { isAbsent, isChoice } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
 import { defaultConfig, type SettingsTool } from '@/utils/moduleConfig/allModule/module7';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -12,6 +12,19 @@ import styles from './index.module.css';
 const arrows: Record<number, string> = {
   2: apiAsset('dovraimg/joke/to_tool_icon.png'),
   3: apiAsset('dovraimg/module/back_black.png'),
+};
+
+// The tools that do something on a tap (the version and unknown tools do nothing), with the
+// name read out for an entry that has no label of its own.
+const toolNames: Record<number, string> = {
+  1: '推送',
+  2: '隐私政策',
+  3: '隐私安全',
+  4: '用户协议',
+  6: '用户反馈',
+  7: '注销账号',
+  8: '退出登陆',
+  9: '关于我们',
 };
 
 interface Layout {
@@ -51,8 +64,7 @@ export default function Module7(props: ModuleProps) {
 
   const gotoDetail = (tool: unknown) => {
     if (tool === 1) {
-      storeNotice(prdId, !noticeOn);
-      setNoticeOn(!noticeOn);
+      setNoticeOn(storeNotice(prdId, !noticeOn));
     } else if (tool === 8) {
       void logout(prdId);
     } else {
@@ -73,6 +85,15 @@ export default function Module7(props: ModuleProps) {
     return <img className={styles.arrow} src={arrows[layout.marks!]} alt="" />;
   };
 
+  /** A tool that acts is a button named by its label (the notice switch also says on or off); the others only take the tap. */
+  const entryAccess = (item: SettingsTool, text: TextConfig) => {
+    const tap = () => gotoDetail(item.tool);
+    const toolName = typeof item.tool === 'number' ? toolNames[item.tool] : undefined;
+    if (toolName === undefined) return { onClick: tap };
+    const name = isAbsent(text.text) ? toolName : String(text.text);
+    return tappable(name, tap, item.tool === 1 ? { pressed: noticeOn } : {});
+  };
+
   const drawEntry = (entry: SettingsTool, index: number) => {
     const item = entry ?? {};
     const text: TextConfig = item.text ?? {};
@@ -83,7 +104,7 @@ export default function Module7(props: ModuleProps) {
         <img className={layout.icon} src={item.icon} alt={layout.iconAlt ?? ''} />
       ) : null;
     return (
-      <div key={index} className={layout.entry} onClick={() => gotoDetail(item.tool)}>
+      <div key={index} className={layout.entry} {...entryAccess(item, text)}>
         {layout.marks ? (
           <>
             <div className={styles.start}>

@@ -1,5 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
+import { pressOnKeys, tappable } from '@/components/common';
 import { MoodBubble } from './MoodBubble';
 import { colorList } from './moods';
 import styles from './Picker.module.css';
@@ -23,7 +24,7 @@ export function Picker({ visible, selectMoodIdx, onPick, onClose, onSave }: Pick
   return (
     <Popup visible={visible} position="right" bodyClassName={styles.picker} bodyStyle={{ width: '100vw' }}>
       <div className={styles.top}>
-        <div className={styles.back} role="button" tabIndex={0} aria-label="返回" onClick={onClose}>
+        <div className={styles.back} {...tappable('返回', onClose)}>
           <LeftOutline />
         </div>
         <div className={styles.title}>存入心情</div>
@@ -36,6 +37,7 @@ export function Picker({ visible, selectMoodIdx, onPick, onClose, onSave }: Pick
             className={styles.choice}
             role="button"
             tabIndex={0}
+            {...pressOnKeys}
             aria-pressed={mood.type === selectMoodIdx}
             style={{ opacity: mood.type === selectMoodIdx ? 1 : 0.4 }}
             onClick={() => onPick(mood.type)}
@@ -45,7 +47,7 @@ export function Picker({ visible, selectMoodIdx, onPick, onClose, onSave }: Pick
         ))}
       </div>
       <div className={styles.hint}>每次只能存入一种心情哦～</div>
-      <div className={styles.save} role="button" tabIndex={0} onClick={onSave}>
+      <div className={styles.save} {...tappable(undefined, onSave)}>
         存入
       </div>
     </Popup>

@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Button, Icon, Text } from '@/components/common';
+import { Button, Icon, pressOnKeys, tappable, Text } from '@/components/common';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/page21';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -95,14 +95,14 @@ export default function Page21(props: ModuleProps) {
     <div className={styles.root}>
       <div className={styles.head}>
         <Text className={styles.title} config={configs.title} />
-        <div className={styles.delete} role="button" tabIndex={0} aria-label="清空心情" onClick={() => setTipsShow(true)}>
+        <div className={styles.delete} {...tappable('清空心情', () => setTipsShow(true))}>
           <Icon className={styles.deleteIcon} config={configs.delIcon} />
         </div>
       </div>
 
       <Jar bottleImg={configs.bottleImg} records={range.records} />
 
-      <div className={styles.open} role="button" tabIndex={0} onClick={() => setPickerShow(true)}>
+      <div className={styles.open} {...tappable(undefined, () => setPickerShow(true))}>
         <Button className={styles.button} config={configs.btn} />
       </div>
 
@@ -114,6 +114,7 @@ export default function Page21(props: ModuleProps) {
               className={styles.range}
               role="button"
               tabIndex={0}
+              {...pressOnKeys}
               aria-expanded={menuOpen}
               onClick={() => setMenuOpen(!menuOpen)}
             >
@@ -123,7 +124,7 @@ export default function Page21(props: ModuleProps) {
             {menuOpen ? (
               <div className={styles.menu}>
                 {dayTypes.map((type) => (
-                  <div key={type} className={styles.option} role="button" tabIndex={0} onClick={() => chooseRange(type)}>
+                  <div key={type} className={styles.option} {...tappable(undefined, () => chooseRange(type))}>
                     {dayNames[type]}
                   </div>
                 ))}

@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import { Box, Icon } from '@/components/common';
+import { useEffect, useRef, useState } from 'react';
+import { Box, Icon, tappable } from '@/components/common';
 import { classNames, designLength, isChoice } from '@/components/common/styleParts';
 import { defaultConfig, emptyPicture } from '@/utils/moduleConfig/allModule/page7';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -43,21 +43,6 @@ function placeholders(layout: Layout | undefined): WallPaperRecord[] {
 }
 
 const isPlaceholder = (record: WallPaperRecord) => Object.keys(record).length === 0;
-
-/** What a tappable block needs to be a button to assistive technology and the keyboard. */
-function pressable(action: () => void, label: string) {
-  return {
-    role: 'button',
-    tabIndex: 0,
-    'aria-label': label,
-    onClick: action,
-    onKeyDown: (event: KeyboardEvent) => {
-      if (event.key !== 'Enter' && event.key !== ' ') return;
-      event.preventDefault();
-      action();
-    },
-  };
-}
 
 /** The bottom counts as reached with either the body's or the document's scroll offset. */
 export function isNearBottom(): boolean {
@@ -114,7 +99,7 @@ function Card({ record, index, className, daily, onOpen }: CardProps) {
   if (isPlaceholder(record)) return <div className={classNames(styles.card, className)}>{content}</div>;
   const title = typeof record.title === 'string' && record.title !== '' ? record.title : `壁纸${index + 1}`;
   return (
-    <div className={classNames(styles.card, className)} {...pressable(() => onOpen(record, index), title)}>
+    <div className={classNames(styles.card, className)} {...tappable(title, () => onOpen(record, index))}>
       {content}
     </div>
   );
@@ -196,7 +181,7 @@ export default function Page7(props: ModuleProps) {
       config={configs.ifShowTopImg ? { type: 3, bgImage: topImg, bgType: 1 } : undefined}
     >
       {Boolean(configs.isSet) && (
-        <div className={styles.setting} {...pressable(askPermission, '设置')}>
+        <div className={styles.setting} {...tappable('设置', () => askPermission())}>
           <Icon config={configs.setIcon ?? {}} style={{ width: '24px', height: '24px' }} />
         </div>
       )}

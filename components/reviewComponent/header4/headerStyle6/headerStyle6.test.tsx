@@ -80,7 +80,7 @@ describe('the charging target', () => {
     expect(localStorage.getItem(chargeNumKey)).toBe('2');
   });
 
-  it('a seeded count of 4 gives 5, then 6 at the next reach', () => {
+  it('a stored count of 4 gives 5, then 6 at the next reach', () => {
     localStorage.setItem(chargeNumKey, '4');
     localStorage.setItem(targetKey, '50');
     const view = draw();

@@ -1,6 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { Button, Text } from '@/components/common';
+import { Button, pressOnKeys, tappable, Text } from '@/components/common';
 import { plainNumber } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
@@ -96,6 +96,7 @@ export default function HeaderStyle6({ configs }: StyleProps) {
           alt="充电目标"
           role="button"
           tabIndex={0}
+          {...pressOnKeys}
           onClick={openTargetPage}
         />
       </div>
@@ -109,7 +110,7 @@ export default function HeaderStyle6({ configs }: StyleProps) {
           <div className={styles.dialog}>
             <img className={styles.success} src={pelmora('module150_btn_success.png')} alt="" />
             <div className={styles.message}>沐岚，你当前的充电目标已完成！</div>
-            <div role="button" tabIndex={0} className={styles.confirm} onClick={() => setDialogShown(false)}>
+            <div className={styles.confirm} {...tappable(undefined, () => setDialogShown(false))}>
               <Button className={styles.confirmButton} config={configs.confirmBtnConfig} />
             </div>
           </div>

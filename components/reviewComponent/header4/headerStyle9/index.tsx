@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box } from '@/components/common';
+import { Box, tappable } from '@/components/common';
 import { cssUrl, plainNumber } from '@/components/common/styleParts';
 import type { BoxConfig } from '@/components/common/types';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
@@ -79,7 +79,7 @@ export default function HeaderStyle9({ configs }: StyleProps) {
         <div className={styles.saying} data-testid="saying">
           {saying}
         </div>
-        <div className={styles.change} role="button" tabIndex={0} onClick={changeContent}>
+        <div className={styles.change} {...tappable(undefined, changeContent)}>
           <img className={styles.changeIcon} src={staticAsset('web_static_assets/pelmora/module/module200_icon_change.png')} alt="" />
           <span className={styles.changeText}>换一个</span>
         </div>

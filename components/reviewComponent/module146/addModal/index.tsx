@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Button } from '@/components/common';
+import { Button, tappable } from '@/components/common';
 import type { Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { appendNote } from '../noteStore';
 import { NoteEditor, pageTitle } from '../noteEditor';
 import { SecondPage } from '../SecondPage';
-import { nameWhenUnlabelled, tapProps } from '../tap';
+import { nameWhenUnlabelled } from '../tap';
 import styles from './index.module.css';
 
 export interface AddModalProps {
@@ -34,7 +34,7 @@ export default function AddModal({ visible, closeModal, configs }: AddModalProps
   return (
     <SecondPage visible={visible} configs={configs} title={pageTitle('新增', configs.secondaryTitle)} onBack={handleBack} backdrop>
       <NoteEditor value={text} onChange={setText} placeholder={configs.secondaryPlaceholder} />
-      <div className={styles.save} {...tapProps(handleSave, nameWhenUnlabelled(configs.saveBtn, '保存'))}>
+      <div className={styles.save} {...tappable(nameWhenUnlabelled(configs.saveBtn, '保存'), () => handleSave())}>
         <Button className={styles.saveFace} config={configs.saveBtn} />
       </div>
     </SecondPage>

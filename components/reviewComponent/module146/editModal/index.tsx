@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Button } from '@/components/common';
+import { Button, tappable } from '@/components/common';
 import type { Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { NoteEditor, pageTitle } from '../noteEditor';
 import { deleteNote, findNote, replaceNote, type NotePlace } from '../noteStore';
 import { SecondPage } from '../SecondPage';
-import { nameWhenUnlabelled, tapProps } from '../tap';
+import { nameWhenUnlabelled } from '../tap';
 import styles from './index.module.css';
 
 export interface EditModalProps {
@@ -46,10 +46,10 @@ export default function EditModal({ visible, closeModal, configs, timeKey, index
     <SecondPage visible={visible} configs={configs} title={pageTitle('编辑', configs.secondaryTitle)} onBack={closeModal} backdrop>
       <NoteEditor value={text} onChange={setText} placeholder={configs.secondaryPlaceholder} />
       <div className={styles.buttons}>
-        <div {...tapProps(handleDetele, nameWhenUnlabelled(configs.deleteBtn, '删除'))}>
+        <div {...tappable(nameWhenUnlabelled(configs.deleteBtn, '删除'), () => handleDetele())}>
           <Button className={styles.face} config={configs.deleteBtn} />
         </div>
-        <div {...tapProps(handleSave, nameWhenUnlabelled(configs.saveBtn, '保存'))}>
+        <div {...tappable(nameWhenUnlabelled(configs.saveBtn, '保存'), () => handleSave())}>
           <Button className={styles.face} config={configs.saveBtn} />
         </div>
       </div>

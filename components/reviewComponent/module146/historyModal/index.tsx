@@ -1,13 +1,12 @@
 import { DatePicker } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { Box, Text } from '@/components/common';
+import { Box, tappable, Text } from '@/components/common';
 import { classNames } from '@/components/common/styleParts';
 import { module146Asset, type Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { NoteList } from '../NoteList';
 import { dayKey, readDay, type ShownNote } from '../noteStore';
 import { SecondPage } from '../SecondPage';
-import { tapProps } from '../tap';
 import { handleGetDataList, mouthList, type DayTile } from './calendar';
 import styles from './index.module.css';
 
@@ -77,7 +76,7 @@ export default function HistoryModal({ visible, closeModal, configs }: HistoryMo
 
   const thisYear = new Date().getFullYear();
   const yearChoice = (
-    <div className={styles.year} {...tapProps(() => setPickerShown(true), `${nowYear}年，选择年份`)}>
+    <div className={styles.year} {...tappable(`${nowYear}年，选择年份`, () => setPickerShown(true))}>
       <span>{nowYear}</span>
       <img className={styles.range} src={module146Asset('range.png')} alt="" />
     </div>
@@ -90,7 +89,7 @@ export default function HistoryModal({ visible, closeModal, configs }: HistoryMo
           {mouthList.map((label, position) => {
             const selected = position === month;
             return (
-              <div key={label} className={styles.tap} aria-pressed={selected} {...tapProps(() => handleGetDay(position))}>
+              <div key={label} className={styles.tap} aria-pressed={selected} {...tappable(undefined, () => handleGetDay(position))}>
                 <Box
                   className={classNames(styles.month, selected && styles.monthOn)}
                   config={selected ? { type: 1, bgColor: configs.historyChooseMonthBgColor } : undefined}
@@ -112,7 +111,7 @@ export default function HistoryModal({ visible, closeModal, configs }: HistoryMo
                 key={tile.num}
                 className={styles.tap}
                 aria-pressed={selected}
-                {...tapProps(() => handleGetKey(position), `${month + 1}月${tile.num}日 ${tile.days}`)}
+                {...tappable(`${month + 1}月${tile.num}日 ${tile.days}`, () => handleGetKey(position))}
               >
                 <Box
                   className={classNames(styles.tile, selected && styles.tileOn)}

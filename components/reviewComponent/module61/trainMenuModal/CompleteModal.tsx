@@ -1,6 +1,5 @@
-import { Modal } from '@/components/common';
+import { Modal, tappable } from '@/components/common';
 import { imgPrefix } from '@/utils/moduleConfig/allModule/module61';
-import { pressable } from '../utils/pressable';
 import styles from './CompleteModal.module.css';
 
 interface Props {
@@ -20,7 +19,7 @@ export function CompleteModal({ show, trainName, onClose }: Props) {
           <div>效保护眼睛哦！</div>
         </div>
         <img className={styles.picture} src={`${imgPrefix}module211_icon_complete.png`} alt="" />
-        <div className={styles.confirm} {...pressable(onClose)}>
+        <div className={styles.confirm} {...tappable(undefined, () => onClose())}>
           我知道了
         </div>
       </div>

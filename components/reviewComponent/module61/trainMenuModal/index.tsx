@@ -1,12 +1,11 @@
 import { useState, type ComponentType } from 'react';
-import { Box, Icon, PagePopup } from '@/components/common';
+import { Box, Icon, PagePopup, tappable } from '@/components/common';
 import { BlinkTrainModal } from '../blinkTrainModal';
 import { FollowTrainModal } from '../followTrainModal';
 import { MoveTrainModal } from '../moveTrainModal';
 import { RotateTrainModal } from '../rotateTrainModal';
 import type { ScreenProps, TrainProps } from '../types';
 import { BackChevron } from '../utils/BackChevron';
-import { pressable } from '../utils/pressable';
 import { themeStyle } from '../utils/themeStyle';
 import { CompleteModal } from './CompleteModal';
 import styles from './index.module.css';
@@ -43,7 +42,7 @@ export function TrainMenuModal({ configs, closeModal }: ScreenProps) {
       <div className={styles.tip}>训练时，请保持眼睛距离屏幕20-25cm左右</div>
       <div className={styles.cards}>
         {menuList.map((item) => (
-          <div key={item.id} className={styles.card} {...pressable(() => toTrain(item.id), item.title)}>
+          <div key={item.id} className={styles.card} {...tappable(item.title, () => toTrain(item.id))}>
             <div className={styles.iconFrame}>
               <Icon className={styles.icon} config={configs[item.icon] ?? undefined} />
             </div>

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import type { Module61Settings } from '../types';
 import { BackChevron } from '../utils/BackChevron';
-import { pressable } from '../utils/pressable';
 import { themeStyle } from '../utils/themeStyle';
 import styles from './index.module.css';
+import { tappable } from '@/components/common';
 
 interface Props {
   configs: Module61Settings;
@@ -32,7 +32,7 @@ export function TrainScreen({ configs, closeModal, title, tip, ifStart, onStart,
           {counter}
         </div>
       ) : (
-        <div className={styles.start} {...pressable(onStart)}>
+        <div className={styles.start} {...tappable(undefined, () => onStart())}>
           开始
         </div>
       )}

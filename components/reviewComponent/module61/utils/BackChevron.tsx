@@ -1,11 +1,11 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { pressable } from './pressable';
+import { tappable } from '@/components/common';
 import styles from './BackChevron.module.css';
 
 /** The light grey back chevron at the top left of the module's screens. */
 export function BackChevron({ onBack }: { onBack: () => void }) {
   return (
-    <div className={styles.back} {...pressable(onBack, '返回')}>
+    <div className={styles.back} {...tappable('返回', () => onBack())}>
       <LeftOutline />
     </div>
   );

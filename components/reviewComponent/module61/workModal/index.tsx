@@ -1,9 +1,8 @@
 import { ProgressCircle } from 'antd-mobile';
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { Box } from '@/components/common';
+import { Box, tappable } from '@/components/common';
 import type { ScreenProps } from '../types';
 import { BackChevron } from '../utils/BackChevron';
-import { pressable } from '../utils/pressable';
 import { themeStyle } from '../utils/themeStyle';
 import { Timeline } from '../utils/timeline';
 import styles from './index.module.css';
@@ -56,18 +55,18 @@ export function WorkModal({ configs, closeModal }: ScreenProps) {
             </div>
           </div>
           <div className={styles.controls}>
-            <div className={styles.pill} {...pressable(() => dispatch('end'))}>
+            <div className={styles.pill} {...tappable(undefined, () => dispatch('end'))}>
               结束
             </div>
             <div className={styles.pauseRing}>
               <div
                 className={styles.pauseButton}
-                {...pressable(() => dispatch(state.isPause ? 'continueCount' : 'pause'))}
+                {...tappable(undefined, () => dispatch(state.isPause ? 'continueCount' : 'pause'))}
               >
                 {state.isPause ? '继续' : '暂停'}
               </div>
             </div>
-            <div className={styles.pill} {...pressable(() => dispatch('skip'))}>
+            <div className={styles.pill} {...tappable(undefined, () => dispatch('skip'))}>
               跳过
             </div>
           </div>
@@ -75,7 +74,7 @@ export function WorkModal({ configs, closeModal }: ScreenProps) {
       ) : (
         <>
           <div className={styles.idleClock}>25:00</div>
-          <div className={styles.start} {...pressable(() => dispatch('start'))}>
+          <div className={styles.start} {...tappable(undefined, () => dispatch('start'))}>
             开始
           </div>
         </>

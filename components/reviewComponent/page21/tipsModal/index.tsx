@@ -1,4 +1,4 @@
-import { Modal } from '@/components/common';
+import { Modal, tappable } from '@/components/common';
 import { cssUrl } from '@/components/common/styleParts';
 import { staticAsset } from '@/utils/settings';
 import styles from './index.module.css';
@@ -21,10 +21,10 @@ export default function TipsModal({ show, rangeName, cancel, sure }: TipsModalPr
       <div className={styles.dialog} style={{ backgroundImage: background }} role="dialog" aria-modal="true">
         <div className={styles.question}>确定要清空{rangeName}的心情？</div>
         <div className={styles.actions}>
-          <div className={styles.cancel} role="button" tabIndex={0} onClick={cancel}>
+          <div className={styles.cancel} {...tappable(undefined, cancel)}>
             取消
           </div>
-          <div className={styles.sure} role="button" tabIndex={0} onClick={sure}>
+          <div className={styles.sure} {...tappable(undefined, sure)}>
             确定
           </div>
         </div>

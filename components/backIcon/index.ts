@@ -1,0 +1,2 @@
+export { BackIcon } from './BackIcon';
+export type { BackIconProps } from './BackIcon';
