@@ -55,6 +55,17 @@ export interface AdViewRequest {
 
 const designWidth = 375;
 
+/** Sends one call to the host; false when its transport threw, so the caller can give the slot up. */
+function tellHost(method: string, record: Record<string, unknown>): boolean {
+  try {
+    Bridge.call(method, record);
+    return true;
+  } catch (error) {
+    console.error('adview.host:', method, error);
+    return false;
+  }
+}
+
 /** The design width scaled to the screen, cut to a whole number (not a number when none is given). */
 function screenWidth(width: number | undefined): number {
   return Math.trunc(((width as number) / designWidth) * window.screen.width);
@@ -123,11 +134,11 @@ export default class AdViewUitl {
     };
   }
 
-  /** Stores a fresh record for the position and asks the host to load its ad. */
-  loadAd(info: AdViewRequest, extra: Record<string, unknown> = {}): void {
+  /** Stores a fresh record for the position and asks the host to load its ad; false when the host could not be asked. */
+  loadAd(info: AdViewRequest, extra: Record<string, unknown> = {}): boolean {
     console.info('adview.show:', info.position, ' width:', info.width);
     AdViewUitl.adViewInfos.set(info.position, AdViewUitl.getBaseAdViewInfo(info));
-    Bridge.call('loadAdView', { position: info.position, ...extra, width: screenWidth(info.width) });
+    return tellHost('loadAdView', { position: info.position, ...extra, width: screenWidth(info.width) });
   }
 
   /** Shows a loaded ad centred over the element; nothing without a record or an element. */
@@ -145,13 +156,13 @@ export default class AdViewUitl {
       const element = document.getElementById(elementId);
       if (element) element.style.height = `${info.height}px`;
     }
-    Bridge.call('showAdView', { position, width, scale, height, x, y });
+    tellHost('showAdView', { position, width, scale, height, x, y });
     info.preShow = true;
   }
 
   /** Hides the ad and forgets the position. */
   hideAd(position: AdPosition): void {
-    Bridge.call('hideAdView', { position });
+    tellHost('hideAdView', { position });
     AdViewUitl.adViewInfos.delete(position);
   }
 
@@ -178,7 +189,7 @@ export default class AdViewUitl {
     if (status === AdViewStatus.AdViewLoadFail) {
       if (info && info.retry > 0) {
         info.retry -= 1;
-        Bridge.call('loadAdView', { position, width: screenWidth(info.width) });
+        tellHost('loadAdView', { position, width: screenWidth(info.width) });
       } else {
         AdViewUitl.adViewInfos.delete(position);
       }

@@ -110,7 +110,8 @@ function showAdByPosition(position: string, elementId: string, hide: () => void)
       timers.push(
         setTimeout(() => {
           const ads = AdViewUitl.getIns();
-          ads.loadAd({
+          // A host that cannot be asked never shows the ad: the slot goes as after a failed load.
+          const asked = ads.loadAd({
             position,
             elementId,
             width: 375,
@@ -119,6 +120,7 @@ function showAdByPosition(position: string, elementId: string, hide: () => void)
               if (event.status === 6 || event.status === 2) hide();
             },
           });
+          if (!asked) hide();
         }, adAskDelayMs),
       );
       return;

@@ -308,3 +308,29 @@ describe('showing', () => {
     expect(AdViewUitl.adViewInfos.has('p')).toBe(false);
   });
 });
+
+describe('a host that misbehaves', () => {
+  it.each([undefined, null, '', '{"position":"40024","status":9}', [], 42])('an event %j that is not a record is ignored', (event) => {
+    const adListener = vi.fn();
+    ads.loadAd({ position: '40024', width: 375, adListener });
+    expect(() => window.adViewListener!(event as never)).not.toThrow();
+    expect(adListener).not.toHaveBeenCalled();
+    expect(AdViewUitl.adViewInfos.get('40024')).toMatchObject({ retry: 3, preShow: false });
+  });
+
+  it('a transport that throws makes loadAd say no, and the other calls pass quietly', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    (window as any)._dsbridge.call = () => {
+      throw new Error('host broke');
+    };
+    placeholder({ left: 0, top: 100, width: 360, height: 100 });
+    expect(ads.loadAd({ position: '40024', width: 375 })).toBe(false);
+    expect(() => fire({ position: '40024', status: AdViewStatus.AdViewLoadFail })).not.toThrow();
+    expect(() => ads.showAd('40024', 'adSlot')).not.toThrow();
+    expect(() => ads.hideAd('40024')).not.toThrow();
+  });
+
+  it('a host that takes the call makes loadAd say yes', () => {
+    expect(ads.loadAd({ position: '40024', width: 375 })).toBe(true);
+  });
+});

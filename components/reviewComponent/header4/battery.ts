@@ -38,10 +38,14 @@ export function useBatteryPoll(period: number, onRecord: (record: BatteryInfo) =
   useEffect(() => {
     let live = true;
     const poll = () => {
-      Bridge.call('staticEnergy', {}, (text) => {
-        const record = readBatteryReply(text);
-        if (live && record) latest.current.onRecord(record);
-      });
+      try {
+        Bridge.call('staticEnergy', {}, (text) => {
+          const record = readBatteryReply(text);
+          if (live && record) latest.current.onRecord(record);
+        });
+      } catch {
+        // A host whose transport throws gave no reply: the header keeps what it shows.
+      }
       latest.current.afterPoll?.();
     };
     poll();

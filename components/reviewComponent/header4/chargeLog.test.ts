@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { advanceSession, chargeLogKey, chargeSession, purgeChargeLog } from './chargeLog';
 
 const stored = () => localStorage.getItem(chargeLogKey);
@@ -31,11 +31,26 @@ describe('the charge session', () => {
     expect(log()).toEqual([{ timeTag: 7, time: 1, id: 0 }]);
   });
 
-  it('an unreadable log is replaced by one holding the ending session', () => {
-    localStorage.setItem(chargeLogKey, '{"not":"a list"}');
+  it.each(['{"not":"a list"}', '[{"timeTag":1,', 'null'])('an unreadable log %s is kept aside, then replaced by one holding the ending session', (text) => {
+    localStorage.setItem(chargeLogKey, text);
     advanceSession(1);
     advanceSession(0, 9);
     expect(log()).toEqual([{ timeTag: 9, time: 0, id: 0 }]);
+    expect(localStorage.getItem(`${chargeLogKey}_unreadable`)).toBe(text);
+  });
+
+  it('an unreadable log that cannot be kept aside stays, and the session goes unrecorded', () => {
+    localStorage.setItem(chargeLogKey, 'nonsense');
+    const setItem = Storage.prototype.setItem;
+    const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key !== chargeLogKey) throw new DOMException('full', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    });
+    advanceSession(1);
+    advanceSession(0, 9);
+    spy.mockRestore();
+    expect(stored()).toBe('nonsense');
+    expect(chargeSession).toEqual({ isCharge: false, time: 0 });
   });
 });
 

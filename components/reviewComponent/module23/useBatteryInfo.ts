@@ -37,11 +37,16 @@ export function useBatteryInfo(): BatteryInfo {
     };
 
     const refreshInterval = setInterval(() => {
-      if (!Bridge.call('checkFunction', { methodName: 'staticEnergy' })) return;
-      Bridge.call('staticEnergy', {}, (text) => {
-        const record = readPollReply(text);
-        if (record) show(record);
-      });
+      // A transport that throws counts as a host without the method: the tick ends.
+      try {
+        if (!Bridge.call('checkFunction', { methodName: 'staticEnergy' })) return;
+        Bridge.call('staticEnergy', {}, (text) => {
+          const record = readPollReply(text);
+          if (record) show(record);
+        });
+      } catch {
+        return;
+      }
       if (!chained) {
         chained = true;
         utils.addWindowEvent('onNotifyWebMessage', onPush);

@@ -21,6 +21,15 @@ const now = Date.now();
 
 const noData = staticAsset('web_static_assets/pelmora/moodBottle/nodata.png');
 
+/** Takes or gives back the back key; a host whose transport throws keeps it, and the jar still draws. */
+function takeBackKey(on: boolean) {
+  try {
+    dsbUtils.enableOnBackpressed(on);
+  } catch {
+    // nothing to undo: the host never received the call
+  }
+}
+
 /** The mood jar: moods dropped one at a time, shown by range as bubbles and as a pie chart. */
 export default function Page21(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
@@ -45,10 +54,10 @@ export default function Page21(props: ModuleProps) {
   useEffect(() => {
     if (backKeyTaken.current) return;
     backKeyTaken.current = true;
-    dsbUtils.enableOnBackpressed(true);
+    takeBackKey(true);
     utils.addWindowEvent('onBackPressed', () => {
       Toast.show({ content: '再按一次退出APP！' });
-      dsbUtils.enableOnBackpressed(false);
+      takeBackKey(false);
     });
   }, []);
 

@@ -64,10 +64,26 @@ export function readDeciphered(answer: unknown): WallPaperRecord[] | undefined {
   }
 }
 
-/** Hands the enciphered page to the host, which answers once through the callback. */
+/** How long the host may take to decipher a page, as long as the backend may take to send it. */
+export const decipherLimit = 10000;
+
+/**
+ * Hands the enciphered page to the host, which answers once through the callback. A host that
+ * stays silent (or no host at all) fails the page after `decipherLimit`, so the paging is
+ * freed for the next scroll; an answer after that is dropped.
+ */
 function decipher(enciphered: string): Promise<WallPaperRecord[] | undefined> {
   return new Promise((resolve) => {
-    Bridge.call('decryptPublicAes', { decryptData: enciphered }, (answer) => resolve(readDeciphered(answer)));
+    const timer = setTimeout(() => resolve(undefined), decipherLimit);
+    try {
+      Bridge.call('decryptPublicAes', { decryptData: enciphered }, (answer) => {
+        clearTimeout(timer);
+        resolve(readDeciphered(answer));
+      });
+    } catch (error) {
+      clearTimeout(timer);
+      throw error;
+    }
   });
 }
 
