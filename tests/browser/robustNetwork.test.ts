@@ -95,7 +95,7 @@ const scrollToEnd = (page: Page) =>
 describe('the waterfall backend', () => {
   it.each(faults)('the page list meeting $label: no stuck "加载中", and the next scroll loads', async (fault) => {
     harness.api.reply(categoryUrl, ok([{ categoryId: 31 }]));
-    const { page } = await openWaterfall((target) => inject(target, 'api', listUrl, fault));
+    const { page, host } = await openWaterfall((target) => inject(target, 'api', listUrl, fault));
     await expect.poll(() => hits('api', listUrl)).toBeGreaterThan(0);
     await page.clock.runFor(requestLimit + 100);
     await expect.poll(() => page.getByText('加载中').count()).toBe(0);
@@ -103,7 +103,10 @@ describe('the waterfall backend', () => {
     await expectDrawnClean(page.locator('#__next'));
 
     await clearFault(page, 'api', listUrl, ok('cipher-page'));
+    const asked = (await host.calls('decryptPublicAes')).length;
     await scrollToEnd(page);
+    // the host answers on the page's clock, so the clock moves once the page has asked it
+    await expect.poll(async () => (await host.calls('decryptPublicAes')).length).toBe(asked + 1);
     await page.clock.runFor(100);
     await expect.poll(() => cards(page).count()).toBe(20);
     expect(await page.getByText('加载中').count()).toBe(0);
