@@ -1,0 +1,218 @@
+// The wallpaper waterfall at 200 cards: the charging tab opened from its file, ten pages of
+// 20 wallpapers from the stand-in backend deciphered by a fake host, loaded by jumping to the
+// bottom as a user flicking down would. Prints the DOM nodes, the JS heap after a forced
+// collection, the picture requests beside the cards that came near the screen, and the frame
+// times (requestAnimationFrame deltas) of a scripted scroll from the top to the end, beside a
+// static copy of the same page (the drawn markup without scripts). `--rounds n` (default 3)
+// repeats both; `--throttle n` (default 4) slows the CPU n times.
+import { rmSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { testStaticOrigin } from '../testSettings.mjs';
+import { installFakeHost } from './fakeHost.mjs';
+import { buildPages, chargingId, flag, heapAfterCollection, kib, pagesDir, percentile, startBench } from './common.mjs';
+
+const rounds = Math.max(1, Number(flag('rounds', 3)));
+const throttle = Math.max(1, Number(flag('throttle', 4)));
+const pageCount = 10;
+const pageSize = 20;
+const cardCount = pageCount * pageSize;
+const viewport = { width: 360, height: 740 };
+// Chromium starts loading a lazy picture this far from the screen on a fast connection.
+const lazyDistance = 1250;
+
+const categoryUrl = '/tool-activity-service/api/lazyWallPaper/realCategory';
+const listUrl = '/tool-activity-service/api/lazyWallPaper/new/list';
+const ok = (data) => ({ result: { status: 1, errorcode: 0 }, data });
+
+const wallpaper = (n) => ({
+  id: n,
+  title: `壁纸${n}`,
+  sourceUrl: `${testStaticOrigin}/wall/${n}.png`,
+  sourceUrlSmall: `${testStaticOrigin}/wall/${n}_small.png`,
+  addType: 1,
+  status: 1,
+  relationId: 500 + n,
+  type: 2,
+});
+const deciphered = (records) => encodeURIComponent(JSON.stringify({ records }));
+// Pages are asked for one after another, so the host answers them in turn; the eleventh is empty.
+const pages = [
+  ...Array.from({ length: pageCount }, (_, index) =>
+    deciphered(Array.from({ length: pageSize }, (_, n) => wallpaper(index * pageSize + n + 1))),
+  ),
+  deciphered([]),
+];
+
+const host = {
+  countOnly: true,
+  replies: {
+    checkFunction: 'true',
+    getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
+    getAdheadString: JSON.stringify({ prdId: '150777' }),
+  },
+  answers: { decryptPublicAes: pages, staticEnergy: JSON.stringify({ voltage: 4.2, state: 1, temperature: 33, maxLevel: 5000 }) },
+};
+
+const cardSelector = '[role="button"][aria-label^="壁纸"]';
+
+/** Scrolls from the top to near the end by `step` px a frame; the frame deltas in ms. */
+function scrollFrames(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const root = document.documentElement;
+        // stop short of the end, where the waterfall would ask for another page
+        const end = root.scrollHeight - root.clientHeight - 120;
+        const deltas = [];
+        let last;
+        const frame = (time) => {
+          if (last !== undefined) deltas.push(time - last);
+          last = time;
+          if (window.scrollY >= end || deltas.length > 5000) return resolve(deltas);
+          window.scrollBy(0, 24);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+async function settleAtTop(page) {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.waitForTimeout(1500);
+}
+
+async function pageFigures(page, cdp) {
+  const heap = await heapAfterCollection(cdp);
+  const { nodes } = await cdp.send('Memory.getDOMCounters');
+  return { heap, nodes, elements: await page.evaluate(() => document.querySelectorAll('*').length) };
+}
+
+const pictureRequests = (servers) => servers.static.requests.filter((request) => request.path.startsWith('/wall/')).length;
+
+async function newPage(browser) {
+  const context = await browser.newContext({ viewport });
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page, cdp, errors };
+}
+
+async function waterfallRound(bench, keepMarkup) {
+  const { servers } = bench;
+  servers.api.reset();
+  servers.static.reset();
+  servers.api.reply(categoryUrl, ok([{ categoryId: 31, name: 'hot' }]));
+  servers.api.reply(listUrl, (request) => ok(`cipher-page-${JSON.parse(request.body).data.pageNum}`));
+  const opened = await newPage(bench.browser);
+  const { page, cdp } = opened;
+  await page.addInitScript(installFakeHost, host);
+  await page.goto(pathToFileURL(path.join(pagesDir, `${chargingId}.html`)).href);
+  const count = () => page.evaluate((selector) => document.querySelectorAll(selector).length, cardSelector);
+  await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, cardSelector, { timeout: 30000 });
+  // the bottoms of the screen the user passed on the way down
+  const visited = [await page.evaluate(() => window.scrollY)];
+  const loadStart = Date.now();
+  while ((await count()) < cardCount) {
+    const before = await count();
+    visited.push(await page.evaluate(() => {
+      window.scrollTo(0, document.documentElement.scrollHeight);
+      return window.scrollY;
+    }));
+    await page.waitForFunction(([selector, shown]) => document.querySelectorAll(selector).length > shown, [cardSelector, before], {
+      timeout: 30000,
+    });
+  }
+  const loadTime = Date.now() - loadStart;
+  // the empty eleventh page ends the list, so the scroll below asks for nothing more
+  visited.push(await page.evaluate(() => {
+    window.scrollTo(0, document.documentElement.scrollHeight);
+    return window.scrollY;
+  }));
+  await page.getByText('没有更多啦').waitFor({ timeout: 30000 });
+  await page.waitForTimeout(1500);
+  const requested = pictureRequests(servers);
+  const tops = await page.evaluate(
+    (selector) => [...document.querySelectorAll(selector)].map((card) => card.getBoundingClientRect().top + window.scrollY),
+    cardSelector,
+  );
+  const near = (distance) =>
+    tops.filter((top) => visited.some((y) => top + 260 > y - distance && top < y + viewport.height + distance)).length;
+  const figures = await pageFigures(page, cdp);
+  let markup;
+  if (keepMarkup) {
+    markup = await page.evaluate(() => {
+      const copy = document.documentElement.cloneNode(true);
+      for (const node of copy.querySelectorAll('script, link[as="script"], link[rel="preload"]')) node.remove();
+      return `<!DOCTYPE html>${copy.outerHTML}`;
+    });
+  }
+  await settleAtTop(page);
+  const frames = await scrollFrames(page);
+  const pagesAsked = servers.api.requests.filter((request) => request.path === listUrl).length;
+  await opened.context.close();
+  return { ...figures, requested, nearScreen: near(0), nearLazy: near(lazyDistance), loadTime, frames, pagesAsked, markup, errors: opened.errors };
+}
+
+async function staticRound(bench, file) {
+  bench.servers.static.reset();
+  const opened = await newPage(bench.browser);
+  const { page, cdp } = opened;
+  await page.goto(pathToFileURL(path.join(pagesDir, file)).href);
+  await page.waitForTimeout(1500);
+  const figures = await pageFigures(page, cdp);
+  await settleAtTop(page);
+  const frames = await scrollFrames(page);
+  const requested = pictureRequests(bench.servers);
+  await opened.context.close();
+  return { ...figures, requested, frames, errors: opened.errors };
+}
+
+buildPages();
+const staticFile = `bench-static-${process.pid}.html`;
+const bench = await startBench();
+try {
+  const waterfall = [];
+  const plain = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const result = await waterfallRound(bench, round === 0);
+    if (result.markup) writeFileSync(path.join(pagesDir, staticFile), result.markup);
+    waterfall.push(result);
+    plain.push(await staticRound(bench, staticFile));
+  }
+  const frames = (results) => results.flatMap((result) => result.frames);
+  const median = (values) => percentile(values, 0.5);
+  const summary = (results) => {
+    const all = frames(results);
+    return { p50: percentile(all, 0.5), p95: percentile(all, 0.95), max: Math.max(...all), count: all.length };
+  };
+  const w = summary(waterfall);
+  const s = summary(plain);
+  const last = waterfall[waterfall.length - 1];
+  console.log(`waterfall of ${cardCount} cards on the charging tab from its file, ${rounds} rounds, CPU ${throttle === 1 ? 'not throttled' : `throttled ${throttle}x`}\n`);
+  console.log('                      waterfall        static list');
+  console.log(`DOM nodes          ${String(median(waterfall.map((r) => r.nodes))).padStart(12)} ${String(median(plain.map((r) => r.nodes))).padStart(18)}`);
+  console.log(`elements           ${String(median(waterfall.map((r) => r.elements))).padStart(12)} ${String(median(plain.map((r) => r.elements))).padStart(18)}`);
+  console.log(`heap after GC      ${kib(median(waterfall.map((r) => r.heap))).padStart(12)} ${kib(median(plain.map((r) => r.heap))).padStart(18)}`);
+  console.log(`frames measured    ${String(w.count).padStart(12)} ${String(s.count).padStart(18)}`);
+  console.log(`frame p50          ${`${w.p50.toFixed(1)} ms`.padStart(12)} ${`${s.p50.toFixed(1)} ms`.padStart(18)}`);
+  console.log(`frame p95          ${`${w.p95.toFixed(1)} ms`.padStart(12)} ${`${s.p95.toFixed(1)} ms`.padStart(18)}`);
+  console.log(`frame max          ${`${w.max.toFixed(1)} ms`.padStart(12)} ${`${s.max.toFixed(1)} ms`.padStart(18)}`);
+  console.log(`\nper round p95 (waterfall / static): ${waterfall.map((r, i) => `${percentile(r.frames, 0.95).toFixed(1)}/${percentile(plain[i].frames, 0.95).toFixed(1)}`).join(', ')} ms`);
+  console.log(`loading the ten pages by jumps to the bottom: ${median(waterfall.map((r) => r.loadTime))} ms (median), list pages asked: ${last.pagesAsked}`);
+  console.log(
+    `pictures requested while loading: ${last.requested} of ${cardCount} cards; cards that came on screen: ${last.nearScreen}, within ${lazyDistance} px of it: ${last.nearLazy}`,
+  );
+  console.log(`pictures requested by the static list when opened: ${plain[plain.length - 1].requested}`);
+  const ratio = w.p95 / s.p95;
+  console.log(`\ntarget: p95 frame time <= 1.2x the static list: ${ratio.toFixed(2)}x (${ratio <= 1.2 ? 'met' : 'NOT MET'})`);
+  console.log(`target: only pictures near the screen: ${last.requested} <= ${last.nearLazy} (${last.requested <= last.nearLazy ? 'met' : 'NOT MET'})`);
+  const errors = [...waterfall, ...plain].flatMap((result) => result.errors);
+  if (errors.length) console.log(`\npage errors:\n  ${errors.join('\n  ')}`);
+} finally {
+  rmSync(path.join(pagesDir, staticFile), { force: true });
+  await bench.close();
+}
