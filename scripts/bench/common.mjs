@@ -3,7 +3,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { startTestServers, testApiOrigin, testStaticOrigin } from '../testSettings.mjs';
+import { startTestServers, testBuildEnv } from '../testSettings.mjs';
 
 export const pagesDir = path.resolve('out/indexBuildLocal');
 export const chargingId = '246d592c84dfcb37e3e04b7e4ec62001';
@@ -18,12 +18,15 @@ export function flag(name, fallback) {
   return fallback;
 }
 
-/** Builds the pages against the stand-ins, as `npm run bench` does; BENCH_NO_BUILD keeps out/. */
+/**
+ * Builds the pages as the browser tests have them (`npm run build:test`): against the
+ * stand-ins, with the monitoring client on as in a deployment; BENCH_NO_BUILD keeps out/.
+ */
 export function buildPages() {
   if (process.env.BENCH_NO_BUILD) return;
   const build = spawnSync('npm', ['run', 'build'], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, NEXT_PUBLIC_API_ORIGIN: testApiOrigin, NEXT_PUBLIC_STATIC_ORIGIN: testStaticOrigin },
+    env: { ...process.env, ...testBuildEnv },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }

@@ -1,11 +1,12 @@
-// The wallpaper waterfall at 200 cards: the charging tab opened from its file, ten pages of
-// 20 wallpapers from the stand-in backend deciphered by a fake host, loaded by jumping to the
-// bottom as a user flicking down would. Prints the DOM nodes, the JS heap after a forced
-// collection, the picture requests beside the cards that came near the screen, and the frame
-// times (requestAnimationFrame deltas) of a scripted scroll from the top to the end, beside a
-// static copy of the same page (the drawn markup without scripts). `--rounds n` (default 3)
-// repeats both; `--throttle n` (default 4) slows the CPU n times.
-import { rmSync, writeFileSync } from 'node:fs';
+// The wallpaper waterfall at 200 cards: the charging tab's waterfall entry alone on a copy of
+// the tab (`--page charging`: the whole tab), opened from its file; ten pages of 20 wallpapers
+// from the stand-in backend deciphered by a fake host, loaded by jumping to the bottom as a
+// user flicking down would. Prints the DOM nodes, the JS heap after a forced collection, the
+// picture requests beside the cards that came near the screen, and the frame times
+// (requestAnimationFrame deltas) of a scripted scroll from the top to the end, beside a static
+// copy of the same page (the drawn markup without scripts, every picture loaded as in the
+// waterfall). `--rounds n` (default 3) repeats both; `--throttle n` (default 4) slows the CPU.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { testStaticOrigin } from '../testSettings.mjs';
@@ -13,12 +14,14 @@ import { installFakeHost } from './fakeHost.mjs';
 import { buildPages, chargingId, flag, heapAfterCollection, kib, pagesDir, percentile, startBench } from './common.mjs';
 
 const rounds = Math.max(1, Number(flag('rounds', 3)));
+// `alone`: a copy of the charging tab with only its waterfall entry; `charging`: the whole tab.
+const where = flag('page', 'alone');
 const throttle = Math.max(1, Number(flag('throttle', 4)));
 const pageCount = 10;
 const pageSize = 20;
 const cardCount = pageCount * pageSize;
 const viewport = { width: 360, height: 740 };
-// Chromium starts loading a lazy picture this far from the screen on a fast connection.
+// Chromium starts loading a lazy picture this far from the screen (on a fast connection).
 const lazyDistance = 1250;
 
 const categoryUrl = '/tool-activity-service/api/lazyWallPaper/realCategory';
@@ -54,9 +57,21 @@ const host = {
   answers: { decryptPublicAes: pages, staticEnergy: JSON.stringify({ voltage: 4.2, state: 1, temperature: 33, maxLevel: 5000 }) },
 };
 
+const dataScript = /(<script id="__NEXT_DATA__" type="application\/json">)([\s\S]*?)(<\/script>)/;
+
+/** A copy of the charging tab's file with only its waterfall entry, as the browser harness's `configPage` writes them. */
+function waterfallAlone(file) {
+  const html = readFileSync(path.join(pagesDir, `${chargingId}.html`), 'utf8');
+  const data = JSON.parse(html.match(dataScript)[2]);
+  const props = data.props.pageProps;
+  props.configs = props.configs.filter((entry) => entry.name === 'page7');
+  const json = JSON.stringify(data).replace(/</g, '\\u003c').replace(/>/g, '\\u003e').replace(/&/g, '\\u0026');
+  writeFileSync(path.join(pagesDir, file), html.replace(dataScript, (_all, open, _json, close) => open + json + close));
+}
+
 const cardSelector = '[role="button"][aria-label^="壁纸"]';
 
-/** Scrolls from the top to near the end by `step` px a frame; the frame deltas in ms. */
+/** Scrolls from the top to near the end by 24 px a frame (the pages scroll smoothly otherwise); the frame deltas in ms. */
 function scrollFrames(page) {
   return page.evaluate(
     () =>
@@ -70,7 +85,7 @@ function scrollFrames(page) {
           if (last !== undefined) deltas.push(time - last);
           last = time;
           if (window.scrollY >= end || deltas.length > 5000) return resolve(deltas);
-          window.scrollBy(0, 24);
+          window.scrollBy({ top: 24, behavior: 'instant' });
           requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
@@ -79,7 +94,7 @@ function scrollFrames(page) {
 }
 
 async function settleAtTop(page) {
-  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.evaluate(() => window.scrollTo({ top: 0, behavior: 'instant' }));
   await page.waitForTimeout(1500);
 }
 
@@ -101,7 +116,7 @@ async function newPage(browser) {
   return { context, page, cdp, errors };
 }
 
-async function waterfallRound(bench, keepMarkup) {
+async function waterfallRound(bench, file, keepMarkup) {
   const { servers } = bench;
   servers.api.reset();
   servers.static.reset();
@@ -110,7 +125,7 @@ async function waterfallRound(bench, keepMarkup) {
   const opened = await newPage(bench.browser);
   const { page, cdp } = opened;
   await page.addInitScript(installFakeHost, host);
-  await page.goto(pathToFileURL(path.join(pagesDir, `${chargingId}.html`)).href);
+  await page.goto(pathToFileURL(path.join(pagesDir, file)).href);
   const count = () => page.evaluate((selector) => document.querySelectorAll(selector).length, cardSelector);
   await page.waitForFunction((selector) => document.querySelectorAll(selector).length >= 20, cardSelector, { timeout: 30000 });
   // the bottoms of the screen the user passed on the way down
@@ -119,7 +134,7 @@ async function waterfallRound(bench, keepMarkup) {
   while ((await count()) < cardCount) {
     const before = await count();
     visited.push(await page.evaluate(() => {
-      window.scrollTo(0, document.documentElement.scrollHeight);
+      window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
       return window.scrollY;
     }));
     await page.waitForFunction(([selector, shown]) => document.querySelectorAll(selector).length > shown, [cardSelector, before], {
@@ -129,7 +144,7 @@ async function waterfallRound(bench, keepMarkup) {
   const loadTime = Date.now() - loadStart;
   // the empty eleventh page ends the list, so the scroll below asks for nothing more
   visited.push(await page.evaluate(() => {
-    window.scrollTo(0, document.documentElement.scrollHeight);
+    window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'instant' });
     return window.scrollY;
   }));
   await page.getByText('没有更多啦').waitFor({ timeout: 30000 });
@@ -163,22 +178,33 @@ async function staticRound(bench, file) {
   const { page, cdp } = opened;
   await page.goto(pathToFileURL(path.join(pagesDir, file)).href);
   await page.waitForTimeout(1500);
+  const requested = pictureRequests(bench.servers);
+  const tops = await page.evaluate(
+    (selector) => [...document.querySelectorAll(selector)].map((card) => card.getBoundingClientRect().top + window.scrollY),
+    cardSelector,
+  );
+  const nearTop = tops.filter((top) => top < viewport.height + lazyDistance).length;
+  // a first pass loads every picture, as the waterfall has them by the time it is measured
+  await scrollFrames(page);
+  await page.waitForTimeout(1500);
   const figures = await pageFigures(page, cdp);
   await settleAtTop(page);
   const frames = await scrollFrames(page);
-  const requested = pictureRequests(bench.servers);
   await opened.context.close();
-  return { ...figures, requested, frames, errors: opened.errors };
+  return { ...figures, requested, nearTop, frames, errors: opened.errors };
 }
 
 buildPages();
 const staticFile = `bench-static-${process.pid}.html`;
+const aloneFile = `bench-waterfall-${process.pid}.html`;
+const pageFile = where === 'charging' ? `${chargingId}.html` : aloneFile;
+if (where !== 'charging') waterfallAlone(aloneFile);
 const bench = await startBench();
 try {
   const waterfall = [];
   const plain = [];
   for (let round = 0; round < rounds; round += 1) {
-    const result = await waterfallRound(bench, round === 0);
+    const result = await waterfallRound(bench, pageFile, round === 0);
     if (result.markup) writeFileSync(path.join(pagesDir, staticFile), result.markup);
     waterfall.push(result);
     plain.push(await staticRound(bench, staticFile));
@@ -192,7 +218,8 @@ try {
   const w = summary(waterfall);
   const s = summary(plain);
   const last = waterfall[waterfall.length - 1];
-  console.log(`waterfall of ${cardCount} cards on the charging tab from its file, ${rounds} rounds, CPU ${throttle === 1 ? 'not throttled' : `throttled ${throttle}x`}\n`);
+  const shown = where === 'charging' ? 'on the charging tab' : 'alone on a copy of the charging tab';
+  console.log(`waterfall of ${cardCount} cards ${shown} from its file, ${rounds} rounds, CPU ${throttle === 1 ? 'not throttled' : `throttled ${throttle}x`}\n`);
   console.log('                      waterfall        static list');
   console.log(`DOM nodes          ${String(median(waterfall.map((r) => r.nodes))).padStart(12)} ${String(median(plain.map((r) => r.nodes))).padStart(18)}`);
   console.log(`elements           ${String(median(waterfall.map((r) => r.elements))).padStart(12)} ${String(median(plain.map((r) => r.elements))).padStart(18)}`);
@@ -206,7 +233,8 @@ try {
   console.log(
     `pictures requested while loading: ${last.requested} of ${cardCount} cards; cards that came on screen: ${last.nearScreen}, within ${lazyDistance} px of it: ${last.nearLazy}`,
   );
-  console.log(`pictures requested by the static list when opened: ${plain[plain.length - 1].requested}`);
+  const opened = plain[plain.length - 1];
+  console.log(`pictures requested by the static list when opened at the top: ${opened.requested}; its cards within ${lazyDistance} px of the first screen: ${opened.nearTop}`);
   const ratio = w.p95 / s.p95;
   console.log(`\ntarget: p95 frame time <= 1.2x the static list: ${ratio.toFixed(2)}x (${ratio <= 1.2 ? 'met' : 'NOT MET'})`);
   console.log(`target: only pictures near the screen: ${last.requested} <= ${last.nearLazy} (${last.requested <= last.nearLazy ? 'met' : 'NOT MET'})`);
@@ -214,5 +242,6 @@ try {
   if (errors.length) console.log(`\npage errors:\n  ${errors.join('\n  ')}`);
 } finally {
   rmSync(path.join(pagesDir, staticFile), { force: true });
+  rmSync(path.join(pagesDir, aloneFile), { force: true });
   await bench.close();
 }
