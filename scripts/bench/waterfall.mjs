@@ -213,7 +213,9 @@ try {
   const median = (values) => percentile(values, 0.5);
   const summary = (results) => {
     const all = frames(results);
-    return { p50: percentile(all, 0.5), p95: percentile(all, 0.95), max: Math.max(...all), count: all.length };
+    // a frame over 1.5 intervals of 60 Hz missed at least one
+    const missed = all.filter((delta) => delta > 25).length;
+    return { p50: percentile(all, 0.5), p95: percentile(all, 0.95), max: Math.max(...all), count: all.length, missed };
   };
   const w = summary(waterfall);
   const s = summary(plain);
@@ -227,6 +229,7 @@ try {
   console.log(`frames measured    ${String(w.count).padStart(12)} ${String(s.count).padStart(18)}`);
   console.log(`frame p50          ${`${w.p50.toFixed(1)} ms`.padStart(12)} ${`${s.p50.toFixed(1)} ms`.padStart(18)}`);
   console.log(`frame p95          ${`${w.p95.toFixed(1)} ms`.padStart(12)} ${`${s.p95.toFixed(1)} ms`.padStart(18)}`);
+  console.log(`frames over 25 ms ${`${w.missed} (${((w.missed / w.count) * 100).toFixed(1)} %)`.padStart(14)} ${`${s.missed} (${((s.missed / s.count) * 100).toFixed(1)} %)`.padStart(18)}`);
   console.log(`frame max          ${`${w.max.toFixed(1)} ms`.padStart(12)} ${`${s.max.toFixed(1)} ms`.padStart(18)}`);
   console.log(`\nper round p95 (waterfall / static): ${waterfall.map((r, i) => `${percentile(r.frames, 0.95).toFixed(1)}/${percentile(plain[i].frames, 0.95).toFixed(1)}`).join(', ')} ms`);
   console.log(`loading the ten pages by jumps to the bottom: ${median(waterfall.map((r) => r.loadTime))} ms (median), list pages asked: ${last.pagesAsked}`);
