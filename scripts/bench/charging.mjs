@@ -2,7 +2,7 @@
 // every battery poll with a changing record, left running for `--minutes` of real time
 // (default 2). Prints per minute the scripting time (CDP ScriptDuration), the live timers,
 // `dscb<n>` callback globals and chained host-event handlers, and the JS heap after a forced
-// collection at the first and the last minute. `--throttle n` slows the CPU n times.
+// collection; the targets compare the last minute with the first. `--throttle n` slows the CPU.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -72,12 +72,10 @@ try {
     const nowCalls = await calls();
     const polls = (nowCalls.staticEnergy ?? 0) - (lastCalls.staticEnergy ?? 0);
     lastCalls = nowCalls;
-    let heap;
-    if (minute === 1 || minute === minutes) {
-      heap = await heapAfterCollection(cdp);
-      if (minute === 1) firstHeap = heap;
-      lastHeap = heap;
-    }
+    // every minute, so that a growth that levels off shows as such
+    const heap = await heapAfterCollection(cdp);
+    if (minute === 1) firstHeap = heap;
+    lastHeap = heap;
     const scripting = (script - lastScript) * 1000;
     lastScript = await metric(cdp, 'ScriptDuration');
     const row = { minute, scripting, share: scripting / 60000, ...live, polls, heap };
@@ -93,7 +91,7 @@ try {
         String(live.handlers.onNotifyWebMessage).padStart(19),
         String(live.handlers.onResume).padStart(9),
         String(polls).padStart(6),
-        (heap === undefined ? '' : kib(heap)).padStart(14),
+        kib(heap).padStart(14),
       ].join(' '),
     );
   }
