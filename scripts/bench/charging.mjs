@@ -1,8 +1,9 @@
 // The charging tab over time: the page opened from its file with a fake host that answers
 // every battery poll with a changing record, left running for `--minutes` of real time
 // (default 2). Prints per minute the scripting time (CDP ScriptDuration), the live timers,
-// `dscb<n>` callback globals and chained host-event handlers, and the JS heap after a forced
-// collection; the targets compare the last minute with the first. `--throttle n` slows the CPU.
+// `dscb<n>` callback globals and chained host-event handlers, the battery card's drawings and
+// the JS heap after a forced collection; the targets compare the last minute with the first.
+// `--throttle n` slows the CPU n times.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -47,6 +48,11 @@ try {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  // the battery card writes a console line on each drawing
+  let drawings = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith('module23 ')) drawings += 1;
+  });
   await page.addInitScript(installFakeHost, host);
   await page.addInitScript(installCounters, events);
   const cdp = await context.newCDPSession(page);
@@ -60,11 +66,12 @@ try {
   const start = Date.now();
   let lastScript = await metric(cdp, 'ScriptDuration');
   let lastCalls = await calls();
+  let lastDrawings = drawings;
   const rows = [];
   let firstHeap = 0;
   let lastHeap = 0;
   console.log(`charging tab from its file, ${minutes} min of real time, CPU ${throttle === 1 ? 'not throttled' : `throttled ${throttle}x`}\n`);
-  console.log('minute  scripting   of a core  timeouts  intervals  dscb  onNotifyWebMessage  onResume  polls  heap after GC');
+  console.log('minute  scripting   of a core  timeouts  intervals  dscb  onNotifyWebMessage  onResume  polls  card drawings  heap after GC');
   for (let minute = 1; minute <= minutes; minute += 1) {
     await sleep(Math.max(0, start + minute * 60000 - Date.now()));
     const script = await metric(cdp, 'ScriptDuration');
@@ -72,6 +79,8 @@ try {
     const nowCalls = await calls();
     const polls = (nowCalls.staticEnergy ?? 0) - (lastCalls.staticEnergy ?? 0);
     lastCalls = nowCalls;
+    const drawn = drawings - lastDrawings;
+    lastDrawings = drawings;
     // every minute, so that a growth that levels off shows as such
     const heap = await heapAfterCollection(cdp);
     if (minute === 1) firstHeap = heap;
@@ -91,6 +100,7 @@ try {
         String(live.handlers.onNotifyWebMessage).padStart(19),
         String(live.handlers.onResume).padStart(9),
         String(polls).padStart(6),
+        String(drawn).padStart(14),
         kib(heap).padStart(14),
       ].join(' '),
     );
