@@ -15,11 +15,13 @@ const throttle = Math.max(1, Number(flag('throttle', 1)));
 const events = ['onNotifyWebMessage', 'onResume', 'onRefresh', 'onBackPressed'];
 
 /**
- * Two minutes of battery records, one per poll: charging up, then a while unplugged. As on a
- * phone, the record stays the same for a few seconds between changes.
+ * Two minutes of battery records: charging up, then a while unplugged. As on a phone, the
+ * record changes every 5 seconds; the tab has three polls a second (the header, its value and
+ * the battery card), which take the answers in turn, so each record answers 15 calls.
  */
-const batteryRecords = Array.from({ length: 120 }, (_, poll) => {
-  const second = Math.floor(poll / 5) * 5;
+const callsPerRecord = 15;
+const batteryRecords = Array.from({ length: 24 * callsPerRecord }, (_, call) => {
+  const second = Math.floor(call / callsPerRecord) * 5;
   const charging = second < 90;
   return JSON.stringify({
     voltage: Number((4.1 + (second % 50) / 500).toFixed(2)),
