@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import type { ModuleEntry } from '@/utils/pageData/types';
@@ -70,6 +71,35 @@ describe('the frame', () => {
     wait(1000);
     answerBattery('null');
     expect(JSON.parse(localStorage.getItem(chargeLogKey)!)).toEqual([{ timeTag: Date.now(), time: 1, id: 0 }]);
+  });
+});
+
+describe('unchanged replies', () => {
+  it.each([
+    ['the dial of type 1', { type: 1 }],
+    ['style 4 with the charge level', { type: 4, type_style4: 1, dataType_style4: 1 }],
+  ])('%s draws nothing for a reply that repeats the shown values, and draws a change', (_name, entry) => {
+    const drawings = vi.fn();
+    const view = render(
+      <Profiler id="header" onRender={drawings}>
+        <Header4 configs={{ name: 'header4', ...entry }} />
+      </Profiler>,
+    );
+    answerBattery({ percent: 40, state: 1 });
+    wait(1000);
+    // React itself may pass once more over a component right after a change
+    answerBattery({ percent: 40, state: 1 });
+    wait(1000);
+    const drawn = drawings.mock.calls.length;
+    for (let second = 0; second < 3; second += 1) {
+      answerBattery({ percent: 40, state: 1, voltage: 4.1 + second / 100 });
+      wait(1000);
+    }
+    expect(drawings.mock.calls.length).toBe(drawn);
+    answerBattery({ percent: 41, state: 1 });
+    expect(drawings.mock.calls.length).toBeGreaterThan(drawn);
+    wait(3000);
+    expect(view.container.textContent).toContain('41%');
   });
 });
 

@@ -30,7 +30,7 @@ const styleComponents: Record<number, ComponentType<StyleProps>> = {
 };
 
 interface LastBattery {
-  record: BatteryInfo;
+  state: BatteryInfo['state'];
   /** The last usable charge level. */
   percent: number;
 }
@@ -38,20 +38,24 @@ interface LastBattery {
 /** The battery header: its background, the charge log, and the style that `type` names. */
 export default function Header4(props: ModuleProps) {
   const configs = mergeVariantConfig(defaultConfig, props.configs);
-  const [battery, setBattery] = useState<LastBattery>({ record: {}, percent: 0 });
+  const [battery, setBattery] = useState<LastBattery>({ state: undefined, percent: 0 });
   const [cashVisible, setCashVisible] = useState(false);
 
   useEffect(() => purgeChargeLog(), []);
   useBatteryPoll(1000, (record) => {
     advanceSession(record.state);
-    setBattery((last) => ({ record, percent: numberOr(record.percent, last.percent) }));
+    // The same values keep the same state, so a poll that changes nothing draws nothing.
+    setBattery((last) => {
+      const percent = numberOr(record.percent, last.percent);
+      return percent === last.percent && record.state === last.state ? last : { state: record.state, percent };
+    });
   });
 
   // Strict on purpose: the text "4" draws the background alone.
   const { type } = configs;
   let content = null;
   if (type === 1 || type === 2) {
-    content = <Dial dialStyle={type} configs={configs} percent={battery.percent} state={battery.record.state} />;
+    content = <Dial dialStyle={type} configs={configs} percent={battery.percent} state={battery.state} />;
   } else if (typeof type === 'number' && Object.prototype.hasOwnProperty.call(styleComponents, type)) {
     const Style = styleComponents[type];
     content = <Style configs={configs} />;

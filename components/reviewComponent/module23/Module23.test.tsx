@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiAsset } from '@/utils/settings';
 import utils from '@/utils/utils';
@@ -262,6 +263,32 @@ describe('module23 poll', () => {
     expect(await reply('[1,2]')).toEqual(['30℃', '4.1V', '充电中']);
     expect(await reply('{"voltage":"3.9"}')).toEqual(['0℃', '3.9V', '未充电']);
     expect(await reply('null')).toEqual(['0℃', '0V', '未充电']);
+  });
+
+  it('a poll or push that repeats the shown record draws nothing; a changed field draws again', async () => {
+    host.reply('checkFunction', '1');
+    const drawings = vi.fn();
+    const statusList = [{ type: 1, titleOne: { text: 'L0' } }];
+    render(
+      <Profiler id="card" onRender={drawings}>
+        <Module23 configs={{ name: 'module23', style: 5, statusList }} />
+      </Profiler>,
+    );
+    const reply = async (text: string) => {
+      await tick(1000);
+      await act(() => host.answer('staticEnergy', text));
+    };
+    await reply('{"temperature":30,"state":1}');
+    // React itself may pass once more over a component right after a change
+    await reply('{"temperature":30,"state":1}');
+    const drawn = drawings.mock.calls.length;
+    await reply('{"state":1,"temperature":30}');
+    await reply('{"temperature":30,"state":1}');
+    await push('{"temperature":30,"state":1}');
+    expect(drawings.mock.calls.length).toBe(drawn);
+    await reply('{"temperature":31,"state":1}');
+    expect(drawings.mock.calls.length).toBe(drawn + 1);
+    expect(value(0)).toBe('31℃');
   });
 
   it('stops on removal; another card keeps polling, and a push to the removed card throws nothing', async () => {

@@ -22,3 +22,10 @@ export function readPushMessage(message: unknown): BatteryInfo | undefined {
   const value = parse(message);
   return isRecord(value) ? value : undefined;
 }
+
+/** Whether two records hold the same fields with the same values (the host sends flat records). */
+export function sameRecord(a: BatteryInfo, b: BatteryInfo): boolean {
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key as keyof BatteryInfo], b[key as keyof BatteryInfo]));
+}

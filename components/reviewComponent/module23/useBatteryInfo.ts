@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Bridge from '@/utils/bridge';
 import utils from '@/utils/utils';
-import { readPollReply, readPushMessage, type BatteryInfo } from './batteryInfo';
+import { readPollReply, readPushMessage, sameRecord, type BatteryInfo } from './batteryInfo';
 
 /** Pushes other than "not charging" redraw the card at most once per this window. */
 export const pushWindow = 2000;
@@ -20,7 +20,8 @@ export function useBatteryInfo(): BatteryInfo {
     let chained = false;
     let lastThrottled = 0;
     const show = (record: BatteryInfo) => {
-      if (mounted) setInfo(record);
+      // The record the card shows already stays, so a poll that brings nothing new draws nothing.
+      if (mounted) setInfo((shown) => (sameRecord(shown, record) ? shown : record));
     };
 
     const onPush = (tag?: unknown, message: unknown = '{}') => {

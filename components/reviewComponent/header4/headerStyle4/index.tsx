@@ -13,7 +13,8 @@ export function useShownValue(configs: Merged<Header4Config>, onRecord?: Paramet
   useBatteryPoll(1000, (record) => {
     onRecord?.(record);
     const next = valueOf(configs.dataType_style4, record);
-    if (next) setShown(next);
+    // Keeping the shown object when nothing changed spares a drawing every second.
+    if (next) setShown((shown) => (Object.is(shown.value, next.value) && shown.unit === next.unit ? shown : next));
   });
   return shown;
 }
