@@ -4,7 +4,7 @@
 // Chromium with the CPU throttled 4x and the pages opened from files, the median time to the last
 // module drawn beside the bare page's time to hydrate. Then the benchmarks in scripts/bench/, if any.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -216,11 +216,13 @@ try {
   rmSync(bare.dir, { recursive: true, force: true });
 }
 
-// The other benchmarks run on the build made above, with this script's arguments (e.g. --minutes).
+// The other benchmarks run on the build made above, with this script's arguments (e.g. --minutes);
+// the folder's other files are what they share.
 const benchDir = path.resolve('scripts/bench');
+const benchmarks = ['charging.mjs', 'waterfall.mjs'];
 let failedBench = false;
 if (existsSync(benchDir)) {
-  for (const script of readdirSync(benchDir).filter((name) => name.endsWith('.mjs')).sort()) {
+  for (const script of benchmarks.filter((name) => existsSync(path.join(benchDir, name)))) {
     console.log(`\n=== ${script} ===`);
     const result = spawnSync(process.execPath, [path.join(benchDir, script), ...process.argv.slice(2)], {
       stdio: 'inherit',
