@@ -7,7 +7,7 @@
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { installFakeHost } from './fakeHost.mjs';
+import { installFakeHost } from '../fakeHost.mjs';
 import { buildPages, chargingId, flag, heapAfterCollection, installCounters, kib, metric, pagesDir, startBench } from './common.mjs';
 
 const minutes = Math.max(1, Number(flag('minutes', 2)));

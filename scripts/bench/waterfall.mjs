@@ -10,7 +10,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { testStaticOrigin } from '../testSettings.mjs';
-import { installFakeHost } from './fakeHost.mjs';
+import { installFakeHost } from '../fakeHost.mjs';
 import { buildPages, chargingId, flag, heapAfterCollection, kib, pagesDir, percentile, startBench } from './common.mjs';
 
 const rounds = Math.max(1, Number(flag('rounds', 3)));

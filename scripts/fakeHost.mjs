@@ -1,6 +1,6 @@
-// The fake native host for scripts, the same as the browser harness's (tests/browser/harness/
-// fakeHost.ts), in plain JavaScript so that a plain node script can inject it. It speaks the
-// transports of the real host and records every call with its parsed argument.
+// The fake native host, injected into a page before any page script by the browser tests and
+// the benchmarks alike; plain JavaScript, so that a plain node script can inject it too. It
+// speaks the transports of the real host and records every call with its parsed argument.
 
 /**
  * @typedef {'object' | 'function' | 'prompt' | 'none'} HostTransport
