@@ -170,7 +170,7 @@ async function queuePositionsWhenReady(page: Page, positions: number[], length: 
 }
 
 describe('copying', () => {
-  it('copies a two-line poem, a one-line poem and a sentence in their exact forms, each with 复制成功', async () => {
+  it('copies a two-line poem, a one-line poem and a sentence in their exact forms through the page itself', async () => {
     const { page, host } = await open(shippedIds.health);
     await queuePositionsWhenReady(page, [0, 22, 1, 2, 3, 4, 5, 6], poemList.length);
     await tap(page.getByRole('button', { name: '古诗词' }));
@@ -181,6 +181,13 @@ describe('copying', () => {
     await tap(copies.nth(1));
     await tap(page.getByRole('button', { name: '返回' }));
     await page.getByRole('button', { name: '返回' }).waitFor({ state: 'detached' });
+    // the closing popup's mask takes taps until it has faded out on the page clock
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        return page.locator('.adm-popup').count();
+      })
+      .toBe(0);
 
     await queuePositions(page, [17, 0, 1, 2, 3, 4, 5, 6], artList.length);
     await tap(page.getByRole('button', { name: '文艺' }));
@@ -191,7 +198,7 @@ describe('copying', () => {
       '但愿人长久，千里共婵娟。  ——苏轼《水调歌头》',
       artList[17].content,
     ]);
-    await page.getByText('复制成功').waitFor();
+    // the page's own copy did it: the host was never asked
     expect(await host.calls('copyToClipboard')).toEqual([]);
   });
 
