@@ -83,7 +83,7 @@ export const damagedTexts = (record: string): [string, string][] => [
 ];
 
 /** An init script that fills local storage before the page runs, once per context. */
-export function seedStore(items: Record<string, string>) {
+export function prefillStore(items: Record<string, string>) {
   return (page: Page) =>
     page.addInitScript((entries: Record<string, string>) => {
       if (sessionStorage.getItem('__seeded')) return;

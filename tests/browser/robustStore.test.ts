@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ModuleEntry } from '../../utils/pageData/types';
 import { configPage, useHarness } from './harness';
-import { damagedTexts, expectDrawnClean, fullStore, inOrder, seedStore, storeSnapshot } from './robustCases';
+import { damagedTexts, expectDrawnClean, fullStore, inOrder, prefillStore, storeSnapshot } from './robustCases';
 
 const harness = useHarness();
 
@@ -190,7 +190,7 @@ async function open(owner: Owner, items: Record<string, string>, broken = false)
   owner.serve?.();
   const opened = await harness.open(configPage({ configs: owner.entries }), {
     clock: 'paused',
-    beforeGoto: broken ? inOrder(seedStore(items), fullStore()) : seedStore(items),
+    beforeGoto: broken ? inOrder(prefillStore(items), fullStore()) : prefillStore(items),
   });
   // a step that cannot happen fails with its own call log, not the test's time-out
   opened.page.setDefaultTimeout(8000);
