@@ -48,7 +48,7 @@ step('type check', 'npx', ['tsc', '--noEmit', '-p', '.']);
 vitest('unit tests', 'vitest.config.ts', 'unit.json');
 if (step('test build', 'node', ['scripts/buildTest.mjs'])) {
   vitest('browser tests', 'vitest.browser.config.ts', 'browser.json');
-  // A fixed seed and a few hundred generated cases; `npm run robustness` runs more.
+  // A fixed first case number and a few hundred generated cases; `npm run robustness` runs more.
   step('robustness (quick)', 'node', ['scripts/robustness.mjs', '--quick']);
 } else {
   failedSteps.push('browser tests (not run: the build failed)');

@@ -34,7 +34,7 @@ const cases: [string, (context: CaseContext) => Promise<unknown>, keyof Figures]
 it('every check counts the fault it looks for, and a clean case counts nothing', async () => {
   const families = [family('clean', async () => undefined), ...cases.map(([name, act]) => family(name, act))];
   // One case per family, in list order.
-  const figures = await runCases(harness, { seed: 1, count: families.length, workers: 2, families, specs: [] });
+  const figures = await runCases(harness, { first: 1, count: families.length, workers: 2, families, specs: [] });
   harness.pageErrors.splice(0);
   const kinds = (name: string) => [...new Set(figures.failures.filter((failure) => failure.family === name).map((failure) => failure.kind))];
   expect(kinds('clean')).toEqual([]);
@@ -49,7 +49,7 @@ it('every check counts the fault it looks for, and a clean case counts nothing',
   expect(figures.uncaughtErrors).toBe(2);
   expect(figures.configsTried).toBe(families.length);
   const failing = figures.failures.find((failure) => failure.family === 'token')!;
-  expect(failing.replay).toBe(`npm run robustness -- --seed ${failing.caseSeed} --count 1 --families token`);
+  expect(failing.replay).toBe(`npm run robustness -- --first ${failing.caseNumber} --count 1 --families token`);
 });
 
 it('a module that falls back to nothing is counted, and a page whose markers go is blank', async () => {
@@ -60,7 +60,7 @@ it('a module that falls back to nothing is counted, and a page whose markers go 
     // A list of entries that is not a list draws no markers.
     run: async (c) => void (await c.load({ configs: { not: 'a list' }, markers: true })),
   };
-  const figures = await runCases(harness, { seed: 7, count: 2, workers: 1, families: [fallback, blank], specs: [] });
+  const figures = await runCases(harness, { first: 7, count: 2, workers: 1, families: [fallback, blank], specs: [] });
   harness.pageErrors.splice(0);
   expect(figures.fallbacks).toEqual({ module7: 1 });
   expect(figures.blankPages).toBe(1);
@@ -86,7 +86,7 @@ it("a case's host replies and stored records reach its page, and the next case s
       seen.push(await c.page.evaluate(() => [(window as any)._dsbridge.call('staticEnergy', '{}'), localStorage.length]));
     },
   };
-  const figures = await runCases(harness, { seed: 3, count: 2, workers: 1, families: [withSetup, after], specs: [] });
+  const figures = await runCases(harness, { first: 3, count: 2, workers: 1, families: [withSetup, after], specs: [] });
   harness.pageErrors.splice(0);
   expect(figures.failures).toEqual([]);
   expect(seen).toEqual([

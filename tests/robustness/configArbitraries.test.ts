@@ -55,8 +55,8 @@ describe('generated page configs', () => {
     fc.assert(fc.property(strayEntry, (entry) => !registered(entry)), { numRuns: 300 });
   });
 
-  it('a seed gives the same page every time, so that a failing case runs again', () => {
-    const sample = (seed: number) => JSON.stringify(fc.sample(pageConfigs(specs), { seed, numRuns: 1 }));
+  it('a case number gives the same page every time, so that a failing case runs again', () => {
+    const sample = (number: number) => JSON.stringify(fc.sample(pageConfigs(specs), { seed: number, numRuns: 1 }));
     expect(sample(42)).toBe(sample(42));
     expect(sample(42)).not.toBe(sample(43));
   });

@@ -56,8 +56,8 @@ export interface CaseContext {
   page: Page;
   host: HostHandle;
   harness: Harness;
-  /** The seed of this case; `--seed <it> --count 1 --families <family>` runs it again. */
-  caseSeed: number;
+  /** The number of this case; `--first <it> --count 1 --families <family>` runs it again. */
+  caseNumber: number;
   /** Sends the page to a new page file drawn from `setup`, and waits until it has settled. */
   load(setup: CaseSetup): Promise<LoadResult>;
   /** Records a fault of this case. */
@@ -78,14 +78,14 @@ export interface CaseFamily<T = any> {
 
 export interface Failure {
   family: string;
-  caseSeed: number;
+  caseNumber: number;
   kind: FaultKind;
   detail: string;
   replay: string;
 }
 
 export interface Figures {
-  seed: number;
+  first: number;
   count: number;
   workers: number;
   seconds: number;
@@ -96,7 +96,7 @@ export interface Figures {
   fallbacks: Record<string, number>;
   fallbackTotal: number;
   /** Each fall-back with its case and error, to read why. */
-  fallbackCases: { module: string; family: string; caseSeed: number; error: string }[];
+  fallbackCases: { module: string; family: string; caseNumber: number; error: string }[];
   executedPayloads: number;
   markupDrawn: number;
   foreignRequests: number;
@@ -108,7 +108,7 @@ export interface Figures {
 }
 
 export interface RunOptions {
-  seed: number;
+  first: number;
   count: number;
   workers?: number;
   families: CaseFamily[];
@@ -246,7 +246,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
   const order = schedule(options.families);
   const workers = Math.max(1, options.workers ?? 3);
   const figures: Figures = {
-    seed: options.seed,
+    first: options.first,
     count: options.count,
     workers,
     seconds: 0,
@@ -281,9 +281,9 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
   let next = 0;
   const runOne = async (worker: Worker, index: number): Promise<boolean> => {
     const family = order[index % order.length];
-    const caseSeed = options.seed + index;
+    const caseNumber = options.first + index;
     figures.cases[family.name] = (figures.cases[family.name] ?? 0) + 1;
-    const [value] = fc.sample(family.arbitrary(options.specs), { seed: caseSeed, numRuns: 1 });
+    const [value] = fc.sample(family.arbitrary(options.specs), { seed: caseNumber, numRuns: 1 });
     const loads: unknown[] = [];
     const files: string[] = [];
     let healthy = true;
@@ -295,7 +295,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
         const key = tally[kind];
         if (key) (figures[key] as number) += 1;
       }
-      figures.failures.push({ family: family.name, caseSeed, kind, detail: short(detail, 600), replay: `npm run robustness -- --seed ${caseSeed} --count 1 --families ${family.name}` });
+      figures.failures.push({ family: family.name, caseNumber, kind, detail: short(detail, 600), replay: `npm run robustness -- --first ${caseNumber} --count 1 --families ${family.name}` });
     };
     worker.errors.splice(0);
     worker.requests.splice(0);
@@ -333,7 +333,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
         probe.fallbacks.forEach((name, index) => {
           figures.fallbacks[name] = (figures.fallbacks[name] ?? 0) + 1;
           figures.fallbackTotal += 1;
-          figures.fallbackCases.push({ module: name, family: family.name, caseSeed, error: short(probe.fallbackErrors[index] ?? '', 400) });
+          figures.fallbackCases.push({ module: name, family: family.name, caseNumber, error: short(probe.fallbackErrors[index] ?? '', 400) });
         });
         for (const what of probe.trapped) fail('executed payload', what);
         const pageErrors = worker.errors.splice(0);
@@ -350,7 +350,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
       page: worker.page,
       host: worker.host,
       harness,
-      caseSeed,
+      caseNumber,
       fail,
       count(figure, amount = 1) {
         const own = (figures.familyFigures[family.name] ??= {});
@@ -360,13 +360,13 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
         if (loads.length) await collect();
         figures.configsTried += 1;
         const withMarkers = setup.markers ?? Array.isArray(setup.configs);
-        const head = `robust-head-${caseSeed}-${loads.length}`;
-        const tail = `robust-tail-${caseSeed}-${loads.length}`;
+        const head = `robust-head-${caseNumber}-${loads.length}`;
+        const tail = `robust-tail-${caseNumber}-${loads.length}`;
         const configs = withMarkers && Array.isArray(setup.configs) ? [marker(head), ...setup.configs, marker(tail)] : setup.configs;
         loads.push(setup.configs);
         const file = configPage({ configs: configs as never }, setup.base);
         files.push(file);
-        const id = `${caseSeed}-${loads.length}-${Math.random()}`;
+        const id = `${caseNumber}-${loads.length}-${Math.random()}`;
         await worker.page.evaluate(
           (value) => sessionStorage.setItem('__robustCase', value),
           JSON.stringify({ id, replies: setup.replies, answers: setup.answers, storage: setup.storage }),
@@ -419,8 +419,8 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
     }
     for (const file of files) rmSync(path.join(pagesDir, file), { force: true });
     if (faults.size && options.failureDir) {
-      const record = { family: family.name, caseSeed, faults: [...faults], value, loads };
-      writeFileSync(path.join(options.failureDir, `${family.name}-${caseSeed}.json`), JSON.stringify(record, null, 1).slice(0, 2_000_000));
+      const record = { family: family.name, caseNumber, faults: [...faults], value, loads };
+      writeFileSync(path.join(options.failureDir, `${family.name}-${caseNumber}.json`), JSON.stringify(record, null, 1).slice(0, 2_000_000));
     }
     return healthy;
   };
