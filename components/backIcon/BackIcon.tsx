@@ -1,4 +1,6 @@
-import { Icon, tappable, type IconConfig } from '@/components/common';
+import { Icon } from '@/components/common/icon';
+import { tappable } from '@/components/common/tappable';
+import type { IconConfig } from '@/components/common/types';
 import dsbUtils from '@/utils/dsbUtils';
 import { staticAsset } from '@/utils/settings';
 

@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState, type CSSProperties, type MouseEventHandler } from 'react';
+import { useEffect, useState, type CSSProperties, type MouseEventHandler } from 'react';
 import { classNames, designLength, pixels, StyleSteps } from '../styleParts';
 import type { TapTargetProps } from '../tappable';
 import type { IconConfig } from '../types';
 import styles from './Icon.module.css';
-import { svgPicture } from './sanitizeSvg';
 
 export interface IconProps extends TapTargetProps {
   className?: string;
@@ -22,13 +21,19 @@ function isMarkup(config: IconProps['config']): boolean {
 
 function MarkupIcon({ className, config, style, src: _fallback, ...handlers }: IconProps & { config: IconConfig }) {
   // The build renders without a DOM to clean the markup with, so it draws the empty square
-  // and the page fills it in once mounted.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  const picture = useMemo(
-    () => (mounted && typeof config.svgString === 'string' ? svgPicture(config.svgString) : ''),
-    [mounted, config.svgString],
-  );
+  // and the page fills it in once mounted. The cleaner is fetched only by a page that draws markup.
+  const [picture, setPicture] = useState('');
+  const markup = config.svgString;
+  useEffect(() => {
+    if (typeof markup !== 'string') return setPicture('');
+    let current = true;
+    void import('./sanitizeSvg').then(({ svgPicture }) => {
+      if (current) setPicture(svgPicture(markup));
+    });
+    return () => {
+      current = false;
+    };
+  }, [markup]);
   const size = designLength(config.size);
   const steps = new StyleSteps(style).set('width', size).set('height', size);
   return (

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Box } from '@/components/common';
+import { Box } from '@/components/common/box';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/header4';
 import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';

@@ -1,5 +1,8 @@
 import type { CSSProperties } from 'react';
-import { Box, Icon, Text, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { Text } from '@/components/common/text';
+import { tappable } from '@/components/common/tappable';
 import { cssColour, isAbsent, isChoice, plainNumber } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box } from '@/components/common';
+import { Box } from '@/components/common/box';
 import { artList } from './const';
 import { loadData } from './draw';
 import styles from './index.module.css';

@@ -1,6 +1,9 @@
 import { LeftOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { Box, Icon, tappable, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import type { BoxConfig, IconConfig, TextConfig } from '@/components/common/types';
 import { copyAnswer } from './copy';
 import styles from './index.module.css';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box } from '@/components/common';
+import { Box } from '@/components/common/box';
 import type { Module130Config } from '@/utils/moduleConfig/allModule/module130';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { poemList, type Poem } from './const';

@@ -1,4 +1,6 @@
-import { Box, tappable, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import type { Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import styles from './NoteList.module.css';

@@ -1,5 +1,9 @@
 import type { ReactNode } from 'react';
-import { Box, Icon, PagePopup, tappable, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { PagePopup } from '@/components/common/pagePopup';
+import { tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import { classNames } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
 import { module146Asset, type Module146Config } from '@/utils/moduleConfig/allModule/module146';

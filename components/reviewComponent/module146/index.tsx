@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, Button, Icon, tappable, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Button } from '@/components/common/button';
+import { Icon } from '@/components/common/icon';
+import { tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import { classNames } from '@/components/common/styleParts';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module146';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

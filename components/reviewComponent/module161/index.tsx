@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box } from '@/components/common';
+import { Box } from '@/components/common/box';
 import { boxStyle } from '@/components/common/box';
 import { defaultConfig, type MatchImage } from '@/utils/moduleConfig/allModule/module161';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

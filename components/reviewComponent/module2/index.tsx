@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Box } from '@/components/common';
+import { Box } from '@/components/common/box';
 import { isChoice } from '@/components/common/styleParts';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module2';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { Box, Icon, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { Text } from '@/components/common/text';
 import { isChoice } from '@/components/common/styleParts';
 import { defaultConfig, type BatteryStatusItem, type Module23Config } from '@/utils/moduleConfig/allModule/module23';
 import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';

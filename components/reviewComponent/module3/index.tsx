@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
-import { Box, Text, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Text } from '@/components/common/text';
+import { tappable } from '@/components/common/tappable';
 import { isAbsent, isChoice, pixels, plainNumber, plainText } from '@/components/common/styleParts';
 import { defaultConfig, type Banner } from '@/utils/moduleConfig/allModule/module3';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

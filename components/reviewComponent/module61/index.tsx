@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { Box, Button, PagePopup, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Button } from '@/components/common/button';
+import { PagePopup } from '@/components/common/pagePopup';
+import { tappable } from '@/components/common/tappable';
 import { isChoice, plainText } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module61Config } from '@/utils/moduleConfig/allModule/module61';

@@ -1,5 +1,7 @@
 import { Input } from 'antd-mobile';
-import { Icon, pressOnKeys, Text } from '@/components/common';
+import { Icon } from '@/components/common/icon';
+import { pressOnKeys } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import { isAbsent, isChoice, plainNumber, plainText } from '@/components/common/styleParts';
 import type { FormRow } from '@/utils/moduleConfig/allModule/module63';
 import type { RowValue } from './records';

@@ -1,6 +1,9 @@
 import { DatePicker, Toast } from 'antd-mobile';
 import { useRef, useState } from 'react';
-import { Box, Icon, pressOnKeys, tappable, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { pressOnKeys, tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import { boxStyle } from '@/components/common/box';
 import { classNames } from '@/components/common/styleParts';
 import { defaultConfig, type FormRow } from '@/utils/moduleConfig/allModule/module63';

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { Text, tappable } from '@/components/common';
+import { Text } from '@/components/common/text';
+import { tappable } from '@/components/common/tappable';
 import { isAbsent, isChoice } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
 import { defaultConfig, type SettingsTool } from '@/utils/moduleConfig/allModule/module7';

@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
-import { pressOnKeys, tappable } from '@/components/common';
+import { pressOnKeys, tappable } from '@/components/common/tappable';
 import { MoodBubble } from './MoodBubble';
 import { colorList } from './moods';
 import styles from './Picker.module.css';

@@ -1,7 +1,10 @@
 import { Toast } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
-import { Button, Icon, pressOnKeys, tappable, Text } from '@/components/common';
+import { Button } from '@/components/common/button';
+import { Icon } from '@/components/common/icon';
+import { pressOnKeys, tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/page21';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

@@ -1,6 +1,8 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { Box, Icon, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { tappable } from '@/components/common/tappable';
 import { classNames, designLength, isChoice } from '@/components/common/styleParts';
 import { defaultConfig, emptyPicture } from '@/utils/moduleConfig/allModule/page7';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { Button } from '@/components/common';
+import { Button } from '@/components/common/button';
 import { cssUrl, isAbsent, plainNumber } from '@/components/common/styleParts';
 import type { ButtonConfig } from '@/components/common/types';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';

@@ -1,6 +1,8 @@
 import { Dialog } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import { Button, pressOnKeys, tappable, Text } from '@/components/common';
+import { Button } from '@/components/common/button';
+import { pressOnKeys, tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import { plainNumber } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

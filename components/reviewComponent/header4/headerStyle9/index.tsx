@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Box, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { tappable } from '@/components/common/tappable';
 import { cssUrl, plainNumber } from '@/components/common/styleParts';
 import type { BoxConfig } from '@/components/common/types';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';

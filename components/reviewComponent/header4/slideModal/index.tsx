@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal } from '@/components/common';
+import { Modal } from '@/components/common/modal';
 
 export interface SlideModalProps {
   show: boolean;

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Button, tappable } from '@/components/common';
+import { Button } from '@/components/common/button';
+import { tappable } from '@/components/common/tappable';
 import type { Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import { appendNote } from '../noteStore';

@@ -1,6 +1,8 @@
 import { DatePicker } from 'antd-mobile';
 import { useEffect, useState } from 'react';
-import { Box, tappable, Text } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { tappable } from '@/components/common/tappable';
+import { Text } from '@/components/common/text';
 import { classNames } from '@/components/common/styleParts';
 import { module146Asset, type Module146Config } from '@/utils/moduleConfig/allModule/module146';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';

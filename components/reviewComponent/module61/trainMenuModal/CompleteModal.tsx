@@ -1,4 +1,5 @@
-import { Modal, tappable } from '@/components/common';
+import { Modal } from '@/components/common/modal';
+import { tappable } from '@/components/common/tappable';
 import { imgPrefix } from '@/utils/moduleConfig/allModule/module61';
 import styles from './CompleteModal.module.css';
 

@@ -1,5 +1,8 @@
 import { useState, type ComponentType } from 'react';
-import { Box, Icon, PagePopup, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { Icon } from '@/components/common/icon';
+import { PagePopup } from '@/components/common/pagePopup';
+import { tappable } from '@/components/common/tappable';
 import { BlinkTrainModal } from '../blinkTrainModal';
 import { FollowTrainModal } from '../followTrainModal';
 import { MoveTrainModal } from '../moveTrainModal';

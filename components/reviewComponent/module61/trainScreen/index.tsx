@@ -3,7 +3,7 @@ import type { Module61Settings } from '../types';
 import { BackChevron } from '../utils/BackChevron';
 import { themeStyle } from '../utils/themeStyle';
 import styles from './index.module.css';
-import { tappable } from '@/components/common';
+import { tappable } from '@/components/common/tappable';
 
 interface Props {
   configs: Module61Settings;

@@ -1,5 +1,5 @@
 import { LeftOutline } from 'antd-mobile-icons';
-import { tappable } from '@/components/common';
+import { tappable } from '@/components/common/tappable';
 import styles from './BackChevron.module.css';
 
 /** The light grey back chevron at the top left of the module's screens. */

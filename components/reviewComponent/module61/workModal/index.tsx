@@ -1,6 +1,7 @@
 import { ProgressCircle } from 'antd-mobile';
 import { useEffect, useReducer, type CSSProperties } from 'react';
-import { Box, tappable } from '@/components/common';
+import { Box } from '@/components/common/box';
+import { tappable } from '@/components/common/tappable';
 import type { ScreenProps } from '../types';
 import { BackChevron } from '../utils/BackChevron';
 import { themeStyle } from '../utils/themeStyle';

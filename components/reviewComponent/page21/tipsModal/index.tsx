@@ -1,4 +1,5 @@
-import { Modal, tappable } from '@/components/common';
+import { Modal } from '@/components/common/modal';
+import { tappable } from '@/components/common/tappable';
 import { cssUrl } from '@/components/common/styleParts';
 import { staticAsset } from '@/utils/settings';
 import styles from './index.module.css';
