@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { showToast } from '@/components/common/kitOnDemand';
 import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
 
@@ -31,11 +31,11 @@ function copyWithDocument(text: string): boolean {
  */
 export function copyAnswer(text: string): void {
   if (copyWithDocument(text)) {
-    Toast.show({ content: '复制成功' });
+    showToast({ content: '复制成功' });
   } else if (Bridge.hasHost() && copyWithHost(text)) {
-    Toast.show({ content: '复制成功' });
+    showToast({ content: '复制成功' });
   } else {
-    Toast.show({ content: '复制失败' });
+    showToast({ content: '复制失败' });
   }
 }
 

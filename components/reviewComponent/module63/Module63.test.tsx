@@ -81,7 +81,7 @@ describe('first use', () => {
 });
 
 describe('saving', () => {
-  it('typing stores nothing; leaving the field stores the day with the value as text and toasts', () => {
+  it('typing stores nothing; leaving the field stores the day with the value as text and toasts', async () => {
     const { container } = draw();
     const weight = screen.getByPlaceholderText('输入体重');
     fireEvent.focus(weight);
@@ -89,29 +89,30 @@ describe('saving', () => {
     expect(localStorage.getItem(storeKey)).toBeNull();
     fireEvent.blur(weight);
     expect(storedList()).toEqual([{ id: loadedAt.getTime(), date: today, list: ['', '65', ''] }]);
-    expect(toast).toHaveBeenCalledWith({ content: '数据保存成功！', duration: 1000 });
+    // the kit's toast is fetched at its first use
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ content: '数据保存成功！', duration: 1000 }));
     // today stays selected: selectColor, no mark
     expect(cell(container, '今')).toEqual({ text: '今', fill: 'rgb(44, 210, 255)', marked: false });
   });
 
-  it('leaving a field without typing still creates the day with empty values', () => {
+  it('leaving a field without typing still creates the day with empty values', async () => {
     draw();
     fireEvent.blur(screen.getByPlaceholderText('输入饮食情况'));
     expect(storedList()).toEqual([{ id: loadedAt.getTime(), date: today, list: ['', '', ''] }]);
-    expect(saved()).toBe(1);
+    await vi.waitFor(() => expect(saved()).toBe(1));
   });
 
-  it('a rating tap stores the step as a number and draws that many selected pictures; the same tap saves again', () => {
+  it('a rating tap stores the step as a number and draws that many selected pictures; the same tap saves again', async () => {
     draw();
     fireEvent.click(ratingButton('心情 3'));
     expect(storedList()[0].list).toEqual(['', '', 3]);
     expect(ratingSources()).toEqual(['selected_icon.png', 'selected_icon.png', 'selected_icon.png', 'select_icon.png', 'select_icon.png']);
     fireEvent.click(ratingButton('心情 3'));
     expect(storedList()).toHaveLength(1);
-    expect(saved()).toBe(2);
+    await vi.waitFor(() => expect(saved()).toBe(2));
   });
 
-  it('a refused write toasts a failure, not success, and keeps the typed text', () => {
+  it('a refused write toasts a failure, not success, and keeps the typed text', async () => {
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
@@ -119,7 +120,7 @@ describe('saving', () => {
     const food = screen.getByPlaceholderText('输入饮食情况');
     fireEvent.change(food, { target: { value: '粥' } });
     fireEvent.blur(food);
-    expect(toast).toHaveBeenCalledWith({ content: '数据保存失败！', duration: 1000 });
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ content: '数据保存失败！', duration: 1000 }));
     expect(saved()).toBe(0);
     expect(food).toHaveProperty('value', '粥');
   });

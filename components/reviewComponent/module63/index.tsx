@@ -1,4 +1,5 @@
-import { DatePicker, Toast } from 'antd-mobile';
+import { DatePicker } from 'antd-mobile';
+import { showToast } from '@/components/common/kitOnDemand';
 import { useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
@@ -56,13 +57,13 @@ export default function Module63(props: ModuleProps) {
   const store = (next: RowValue[]) => {
     if (!save(selectedDay, next, Date.now())) {
       // The typed values stay in the form, so leaving the field again retries.
-      Toast.show({ content: '数据保存失败！', duration: 1000 });
+      showToast({ content: '数据保存失败！', duration: 1000 });
       return;
     }
     const monthRecords = getData(selectedDay);
     setRecords(monthRecords);
     fill(refreshData(monthRecords, selectedDay, rows.length));
-    Toast.show({ content: '数据保存成功！', duration: 1000 });
+    showToast({ content: '数据保存成功！', duration: 1000 });
   };
 
   const type = (index: number, text: string) => {

@@ -1,5 +1,5 @@
 // What the settings entries read and write: the product's stored flags and the host's pages.
-import { Dialog, Toast } from 'antd-mobile';
+import { confirmDialog, showToast } from '@/components/common/kitOnDemand';
 import AppInfo, { headText } from '@/utils/appInfo';
 import Bridge from '@/utils/bridge';
 import dsbUtils from '@/utils/dsbUtils';
@@ -64,18 +64,18 @@ const closeDelayMs = 1000;
 /** Asks, then forgets the stored login and closes the host page a second later. */
 export async function logout(prdId: string): Promise<void> {
   const name = readLocalText(nameKey(prdId));
-  const confirmed = await Dialog.confirm({ content: '确认退出登陆？' });
+  const confirmed = await confirmDialog({ content: '确认退出登陆？' });
   if (!confirmed) return;
   if (!name) {
-    Toast.show({ content: '请先登陆', position: 'bottom' });
+    showToast({ content: '请先登陆', position: 'bottom' });
     return;
   }
   // The picture first: when a write is refused the name stays, so the user is still logged in
   // and a second try clears both.
   if (!writeLocalText(iconKey(prdId), '') || !writeLocalText(nameKey(prdId), '')) {
-    Toast.show({ content: '退出登陆失败，请重试', position: 'bottom' });
+    showToast({ content: '退出登陆失败，请重试', position: 'bottom' });
     return;
   }
-  Toast.show({ content: '退出登陆成功', position: 'bottom' });
+  showToast({ content: '退出登陆成功', position: 'bottom' });
   setTimeout(() => dsbUtils.close(), closeDelayMs);
 }

@@ -1,4 +1,4 @@
-import { Toast } from 'antd-mobile';
+import { showToast } from '@/components/common/kitOnDemand';
 import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/common/button';
@@ -59,7 +59,7 @@ export default function Page21(props: ModuleProps) {
     backKeyTaken.current = true;
     takeBackKey(true);
     utils.addWindowEvent('onBackPressed', () => {
-      Toast.show({ content: '再按一次退出APP！' });
+      showToast({ content: '再按一次退出APP！' });
       takeBackKey(false);
     });
   }, []);
@@ -72,20 +72,20 @@ export default function Page21(props: ModuleProps) {
 
   const save = () => {
     if (!saveMood(selectMoodIdx, Date.now())) {
-      Toast.show({ content: '存入失败！' });
+      showToast({ content: '存入失败！' });
       return;
     }
-    Toast.show({ content: '存入成功！' });
+    showToast({ content: '存入成功！' });
     setPickerShow(false);
     getData();
   };
 
   const del = () => {
     if (!clearRange(dayType, now)) {
-      Toast.show({ content: '删除失败！' });
+      showToast({ content: '删除失败！' });
       return;
     }
-    Toast.show({ content: '删除成功！' });
+    showToast({ content: '删除成功！' });
     getData();
   };
 
