@@ -50,10 +50,12 @@ export interface AuthorizationHeader {
 }
 
 // The test device's heads, for a page without a host. Its `signatureWebD` is enciphered here,
-// so that it deciphers under whichever device-id key the build is given.
+// so that it deciphers under whichever device-id key the build is given; at its first read,
+// since a page with a host never needs it.
 const debugTokens = settings.debugHead;
 const debugSignatureD = debugTokens.signatureD;
-const debugSignatureWebD = Crypto.encrypt(debugTokens.deviceId);
+let debugSignatureWebDText: string | undefined;
+const debugSignatureWebD = () => (debugSignatureWebDText ??= Crypto.encrypt(debugTokens.deviceId));
 const debugQaid = debugTokens.qaid;
 const debugUnimportantId = debugTokens.unimportantId;
 
@@ -61,7 +63,9 @@ export const DEBUG_PHEAD: Readonly<PHead> = Object.freeze({
   prdId: '150109',
   prdid: '150109',
   signatureD: debugSignatureD,
-  signatureWebD: debugSignatureWebD,
+  get signatureWebD() {
+    return debugSignatureWebD();
+  },
   timestamp: 1632379903402,
   signature: debugTokens.signature,
   adPlatform: 'android',
@@ -96,7 +100,9 @@ export const DEBUG_PHEAD: Readonly<PHead> = Object.freeze({
 
 export const DEBUG_ADHEAD: Readonly<AdHead> = Object.freeze({
   signatureD: debugSignatureD,
-  signatureWebD: debugSignatureWebD,
+  get signatureWebD() {
+    return debugSignatureWebD();
+  },
   signatureI: '',
   platform: 'android',
   prdId: '150109',
