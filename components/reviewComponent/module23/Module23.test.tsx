@@ -2,12 +2,15 @@ import { act, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiAsset } from '@/utils/settings';
-import utils from '@/utils/utils';
+import * as windowEvents from '@/utils/helpers/windowEvents';
 import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import type { BatteryInfo } from './batteryInfo';
 import { randomHour, randomMonth, sourceDom } from './sourceDom';
 import Module23 from '.';
+
+// the real handler chaining, watched
+vi.mock('@/utils/helpers/windowEvents', { spy: true });
 
 const host = useJsdomHost();
 const globals = window as unknown as Record<string, any>;
@@ -210,7 +213,8 @@ describe('module23 settings and layouts', () => {
 
 describe('module23 poll', () => {
   it('asks checkFunction first 1000 ms after mount, then every 1000 ms; without the method nothing more, for a minute', async () => {
-    const addWindowEvent = vi.spyOn(utils, 'addWindowEvent');
+    const addWindowEvent = vi.mocked(windowEvents.addWindowEvent);
+    addWindowEvent.mockClear();
     card([1, 4, 5, 7, 8, 10]);
     expect(calls('checkFunction')).toHaveLength(0);
     await tick(999);
@@ -237,7 +241,8 @@ describe('module23 poll', () => {
     host.reply('checkFunction', 'false');
     const earlier = vi.fn();
     globals.onNotifyWebMessage = earlier;
-    const addWindowEvent = vi.spyOn(utils, 'addWindowEvent');
+    const addWindowEvent = vi.mocked(windowEvents.addWindowEvent);
+    addWindowEvent.mockClear();
     card([1]);
     await tick(60000);
     expect(calls('staticEnergy')).toHaveLength(60);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import Bridge from '@/utils/bridge';
-import utils from '@/utils/utils';
+import { addWindowEvent } from '@/utils/helpers/windowEvents';
 import { readPollReply, readPushMessage, sameRecord, type BatteryInfo } from './batteryInfo';
 
 /** Pushes other than "not charging" redraw the card at most once per this window. */
@@ -50,7 +50,7 @@ export function useBatteryInfo(): BatteryInfo {
       }
       if (!chained) {
         chained = true;
-        utils.addWindowEvent('onNotifyWebMessage', onPush);
+        addWindowEvent('onNotifyWebMessage', onPush);
       }
     }, pollPeriod);
 

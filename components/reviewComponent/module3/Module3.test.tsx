@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module3';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import { apiAsset } from '@/utils/settings';
-import utils from '@/utils/utils';
+import * as jumpOperator from '@/utils/jumpOperator';
 import Module3 from '.';
+
+// the real link opener, replaced where a test watches it
+vi.mock('@/utils/jumpOperator', { spy: true });
 
 const banner = (text: string, link = '') => ({ img: { type: 1, bgColor: '#123456' }, title: { text }, link });
 const three = [banner('one', 'https://a.cn/1'), banner('two'), banner('three')];
@@ -28,6 +31,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.mocked(jumpOperator.toNewPage).mockReset();
 });
 
 describe('module3 turning', () => {
@@ -137,7 +141,7 @@ describe('module3 banners', () => {
   });
 
   it('a tap on a banner opens its link full screen; an empty link and a caption below do nothing', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(jumpOperator.toNewPage).mockImplementation(() => {});
     const view = draw({ styleType: 2, imgArr: three });
     const [first, second] = view.slides().slice(1, 3);
     fireEvent.click(first.firstElementChild!);

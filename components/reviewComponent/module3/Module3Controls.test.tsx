@@ -1,8 +1,11 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleEntry } from '@/utils/pageData/types';
-import utils from '@/utils/utils';
+import * as jumpOperator from '@/utils/jumpOperator';
 import Module3 from '.';
+
+// the real link opener, replaced where a test watches it
+vi.mock('@/utils/jumpOperator', { spy: true });
 
 const banner = (text: string, link = '') => ({ img: { type: 1, bgColor: '#123456' }, title: { text }, link });
 
@@ -25,6 +28,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.mocked(jumpOperator.toNewPage).mockReset();
 });
 
 describe('module3 banners as controls', () => {
@@ -47,7 +51,7 @@ describe('module3 banners as controls', () => {
   });
 
   it('a single banner without a caption is named 横幅, style 2 as well; Enter and Space open its link as a tap does', () => {
-    const open = vi.spyOn(utils, 'toNewPage').mockImplementation(() => {});
+    const open = vi.mocked(jumpOperator.toNewPage).mockImplementation(() => {});
     const view = draw({ styleType: 2, imgArr: [banner('', 'https://a.cn/only')] });
     expect(view.controls()).toEqual([['button', '横幅', '0']]);
     const picture = view.container.querySelector<HTMLElement>('[role="button"]')!;

@@ -6,14 +6,14 @@ import { isAbsent, isChoice, pixels, plainNumber, plainText } from '@/components
 import { defaultConfig, type Banner } from '@/utils/moduleConfig/allModule/module3';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
-import utils from '@/utils/utils';
+import { toNewPage } from '@/utils/jumpOperator';
 import { Carousel, useSlideShown } from './Carousel';
 import styles from './index.module.css';
 
 const defaultPause = 2000;
 
 function open(link: Banner['link']) {
-  if (typeof link === 'string' && link !== '') utils.toNewPage(link);
+  if (typeof link === 'string' && link !== '') toNewPage(link);
 }
 
 interface SlideProps {

@@ -10,7 +10,7 @@ import { defaultConfig } from '@/utils/moduleConfig/allModule/page21';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
 import { staticAsset } from '@/utils/settings';
-import utils from '@/utils/utils';
+import { addWindowEvent } from '@/utils/helpers/windowEvents';
 import { chartHeight, chartWidth, drawChart } from './drawChart';
 import styles from './index.module.css';
 import { Jar } from './Jar';
@@ -58,7 +58,7 @@ export default function Page21(props: ModuleProps) {
     if (backKeyTaken.current) return;
     backKeyTaken.current = true;
     takeBackKey(true);
-    utils.addWindowEvent('onBackPressed', () => {
+    addWindowEvent('onBackPressed', () => {
       showToast({ content: '再按一次退出APP！' });
       takeBackKey(false);
     });

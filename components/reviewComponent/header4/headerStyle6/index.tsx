@@ -7,7 +7,7 @@ import { plainNumber } from '@/components/common/styleParts';
 import dsbUtils from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { settings, staticAsset } from '@/utils/settings';
-import utils from '@/utils/utils';
+import { getRgbaColor } from '@/utils/helpers/colours';
 import { useBatteryPoll } from '../battery';
 import type { StyleProps } from '../types';
 import { ringCanvas, sweepRing } from './ring';
@@ -82,7 +82,7 @@ export default function HeaderStyle6({ configs }: StyleProps) {
     <div className={styles.column} data-testid="header-style6">
       <Text className={styles.title} config={configs.title_style6} />
       <div className={styles.rank}>{titleFor(chargeNum)}</div>
-      <div className={styles.track} style={{ borderColor: utils.getRgbaColor(barColour, 0.3) }}>
+      <div className={styles.track} style={{ borderColor: getRgbaColor(barColour, 0.3) }}>
         <canvas id="canvas" ref={canvas} className={styles.canvas} width={ringCanvas.width} height={ringCanvas.height} />
         <div className={styles.level} style={{ color: textColour }}>
           <span className={styles.percent}>{shownPercent}</span>
