@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import type { ModuleEntry } from '@/utils/pageData/types';
@@ -38,7 +38,11 @@ function reply(percent: number) {
   answerBattery({ percent, state: 1 });
 }
 
-const dialogOpen = () => screen.queryByText('沐岚，你当前的充电目标已完成！') !== null;
+/** Whether the dialog shows, once its code (fetched at the first reach) has arrived. */
+async function dialogOpen() {
+  await act(() => import('@/components/common/kitOverlays'));
+  return screen.queryByText('沐岚，你当前的充电目标已完成！') !== null;
+}
 
 function closeDialog() {
   fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -60,13 +64,13 @@ describe('the charging target', () => {
     expect(energyCalls()).toHaveLength(2 + 60 + 20);
   });
 
-  it('reach, drop and reach again count 1 then 2, each with the dialog', () => {
+  it('reach, drop and reach again count 1 then 2, each with the dialog', async () => {
     localStorage.setItem(targetKey, '80');
     const view = draw();
     answerBattery({ percent: 79 });
     expect(view.text()).toContain('目标未完成');
     reply(80);
-    expect(dialogOpen()).toBe(true);
+    expect(await dialogOpen()).toBe(true);
     expect(view.text()).toContain('目标已完成！');
     expect(localStorage.getItem(chargeNumKey)).toBe('1');
     // The dialog's closing is seen in the browser, where its animation runs.
@@ -76,7 +80,7 @@ describe('the charging target', () => {
     reply(79);
     expect(view.text()).toContain('目标未完成');
     reply(80);
-    expect(dialogOpen()).toBe(true);
+    expect(await dialogOpen()).toBe(true);
     expect(localStorage.getItem(chargeNumKey)).toBe('2');
   });
 
