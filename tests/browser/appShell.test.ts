@@ -247,3 +247,55 @@ describe('first-load code', () => {
     expect(parts.filter((part) => code.includes(markers[part]))).toEqual([]);
   });
 });
+
+describe('module code', () => {
+  // What a tab's modules draw only after a tap, or only from a config that asks for it.
+  const later = {
+    'markup cleaner': 'uponSanitizeAttribute',
+    'kit dialog': 'adm-dialog',
+    'kit toast': 'adm-toast',
+    'animation library': 'manual advancement of rafz',
+  };
+  type Later = keyof typeof later;
+  const chunksDir = path.join(outDir, '_next/static/chunks');
+  const chunks = () =>
+    readdirSync(chunksDir)
+      .filter((file) => file.endsWith('.js'))
+      .map((file) => ({ file, code: readFileSync(path.join(chunksDir, file), 'utf8') }));
+
+  it('every part is found by its text in the built chunks', () => {
+    const code = chunks()
+      .map((chunk) => chunk.code)
+      .join('\n');
+    expect(Object.values(later).filter((marker) => !code.includes(marker))).toEqual([]);
+  });
+
+  it.each<[keyof typeof shippedIds, Later[]]>([
+    ['charging', ['markup cleaner', 'kit dialog', 'kit toast']],
+    ['health', ['markup cleaner', 'kit dialog', 'kit toast']],
+    ['records', ['markup cleaner', 'kit dialog', 'kit toast']],
+    // nothing on the settings tab moves until a tap
+    ['settings', Object.keys(later) as Later[]],
+  ])('the %s tab draws every module with no chunk that carries any of: %j', async (tab, parts) => {
+    const refused = new Set(chunks().filter((chunk) => parts.some((part) => chunk.code.includes(later[part]))).map((chunk) => chunk.file));
+    expect(refused.size).toBeGreaterThan(0);
+    const { page } = await harness.open(shippedIds[tab], {
+      via: 'localhost',
+      beforeGoto: (page) =>
+        page.route('**/_next/static/chunks/*.js', (route) => {
+          const file = path.basename(new URL(route.request().url()).pathname);
+          if (!refused.has(file)) return route.continue();
+          return route.abort();
+        }),
+    });
+    const names = await page.evaluate(() => {
+      const data = JSON.parse(document.getElementById('__NEXT_DATA__')!.textContent!);
+      return [...new Set((data.props.pageProps.configs as { name: string }[]).map((entry) => entry.name))];
+    });
+    await page.waitForFunction(
+      (count) => new Set(performance.getEntriesByType('mark').filter((mark) => mark.name.startsWith('module:')).map((mark) => mark.name)).size === count,
+      names.length,
+      { timeout: 10000 },
+    );
+  });
+});

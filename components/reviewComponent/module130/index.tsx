@@ -3,6 +3,7 @@ import { useState, type CSSProperties } from 'react';
 import { boxStyle } from '@/components/common/box';
 import { isAbsent } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
+import { useOverlays } from '@/components/common/kitOnDemand';
 import { defaultConfig, type ReadingCard } from '@/utils/moduleConfig/allModule/module130';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
@@ -31,6 +32,8 @@ function buildCards(cardList: unknown): Card[] {
 /** Picture cards opening eight random poems or sentences, or one of those pages drawn in place. */
 export default function Module130(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
+  // its toasts' code, fetched once the module has drawn
+  useOverlays();
   const [cards] = useState(() => buildCards(configs.cardList));
   const [poemShow, setPoemShow] = useState(false);
   const [artShow, setArtShow] = useState(false);

@@ -1,5 +1,5 @@
 import { DatePicker } from 'antd-mobile';
-import { showToast } from '@/components/common/kitOnDemand';
+import { showToast, useOverlays } from '@/components/common/kitOnDemand';
 import { useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
@@ -21,6 +21,8 @@ const today = startOfDay(Date.now());
 /** The diary card: a month calendar above a daily form whose every change is stored at once. */
 export default function Module63(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
+  // its toasts' code, fetched once the module has drawn
+  useOverlays();
   const [rows] = useState<(FormRow | null)[]>(() => (Array.isArray(configs.list) ? configs.list : []));
   const [shownMonth, setShownMonth] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => sameDayIn(today, shownMonth));

@@ -3,6 +3,7 @@ import { Text } from '@/components/common/text';
 import { tappable } from '@/components/common/tappable';
 import { isAbsent, isChoice } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
+import { useOverlays } from '@/components/common/kitOnDemand';
 import { defaultConfig, type SettingsTool } from '@/utils/moduleConfig/allModule/module7';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
@@ -55,6 +56,8 @@ function layoutOf(styleType: unknown): Layout | undefined {
 /** The settings list: a notice switch, the version, the host's pages and a logout, in five layouts. */
 export default function Module7(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
+  // its toasts' code, fetched once the module has drawn
+  useOverlays();
   const { prdId, appVersion } = readHeader();
   const [noticeOn, setNoticeOn] = useState(() => readNotice(prdId));
   const layout = layoutOf(configs.styleType);

@@ -1,4 +1,4 @@
-import { showToast } from '@/components/common/kitOnDemand';
+import { showToast, useOverlays } from '@/components/common/kitOnDemand';
 import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/common/button';
@@ -36,6 +36,8 @@ function takeBackKey(on: boolean) {
 /** The mood jar: moods dropped one at a time, shown by range as bubbles and as a pie chart. */
 export default function Page21(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
+  // its toasts' code, fetched once the module has drawn
+  useOverlays();
   const [dayType, setDayType] = useState<DayType>(1);
   const [range, setRange] = useState<MoodRange>(() => readRange(1, now));
   const [menuOpen, setMenuOpen] = useState(false);

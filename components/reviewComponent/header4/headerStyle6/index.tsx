@@ -1,5 +1,6 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/common/button';
+import { useOverlays } from '@/components/common/kitOnDemand';
 import { pressOnKeys, tappable } from '@/components/common/tappable';
 import { Text } from '@/components/common/text';
 import { plainNumber } from '@/components/common/styleParts';
@@ -12,10 +13,6 @@ import type { StyleProps } from '../types';
 import { ringCanvas, sweepRing } from './ring';
 import { readChargeNum, readTarget, storeChargeNum, titleFor } from './target';
 import styles from './headerStyle6.module.css';
-
-// The kit's dialog (and the animation library under it) is fetched at the first reach, not with
-// the header.
-const Dialog = lazy(() => import('@/components/common/kitOverlays').then(({ Dialog: KitDialog }) => ({ default: KitDialog })));
 
 /** Drawing settings no editor field sets; an entry carrying them wins. */
 const baseConfig = { textColor: '#FFFFFF', barColor: '#FFFFFF', barLineWidth: 18 };
@@ -33,9 +30,8 @@ export default function HeaderStyle6({ configs }: StyleProps) {
   const [shownPercent, setShownPercent] = useState(0);
   const [targetComplete, setTargetComplete] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
-  // Kept once drawn, so that the dialog's closing still animates.
-  const [dialogUsed, setDialogUsed] = useState(false);
-  if (dialogShown && !dialogUsed) setDialogUsed(true);
+  // The kit's dialog (and the animation library under it) arrives after the header has drawn.
+  const Dialog = useOverlays()?.Dialog;
   const [chargeNum, setChargeNum] = useState(0);
   // The reply reads these as they stand then, not as they stood when the poll was set up.
   const shown = useRef(0);
@@ -108,25 +104,23 @@ export default function HeaderStyle6({ configs }: StyleProps) {
           onClick={openTargetPage}
         />
       </div>
-      {dialogUsed && (
-        <Suspense fallback={null}>
-          <Dialog
-            visible={dialogShown}
-            closeOnAction
-            destroyOnClose
-            actions={[]}
-            onClose={() => setDialogShown(false)}
-            content={
-              <div className={styles.dialog}>
-                <img className={styles.success} src={pelmora('module150_btn_success.png')} alt="" />
-                <div className={styles.message}>沐岚，你当前的充电目标已完成！</div>
-                <div className={styles.confirm} {...tappable(undefined, () => setDialogShown(false))}>
-                  <Button className={styles.confirmButton} config={configs.confirmBtnConfig} />
-                </div>
+      {Dialog && (
+        <Dialog
+          visible={dialogShown}
+          closeOnAction
+          destroyOnClose
+          actions={[]}
+          onClose={() => setDialogShown(false)}
+          content={
+            <div className={styles.dialog}>
+              <img className={styles.success} src={pelmora('module150_btn_success.png')} alt="" />
+              <div className={styles.message}>沐岚，你当前的充电目标已完成！</div>
+              <div className={styles.confirm} {...tappable(undefined, () => setDialogShown(false))}>
+                <Button className={styles.confirmButton} config={configs.confirmBtnConfig} />
               </div>
-            }
-          />
-        </Suspense>
+            </div>
+          }
+        />
       )}
     </div>
   );
