@@ -1,8 +1,9 @@
 // Page benchmark. First-load JavaScript of each shipped page and of the not-found page, beside a
 // bare page of the same framework version built in a temporary project (no shell: the absolute
 // baseline); the share of that code left unused at start (Chromium's coverage); and, in headless
-// Chromium with the CPU throttled 4x and the pages opened from files, the median time to the last
-// module drawn beside the bare page's time to hydrate. Then the benchmarks in scripts/bench/, if any.
+// Chromium with the CPU throttled 4x and the pages opened from files, the time to the last module
+// drawn beside the bare page's time to hydrate. A page of two spacing modules (no module code to
+// speak of) shows what the page engine itself costs. Then the benchmarks in scripts/bench/, if any.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -20,6 +21,8 @@ const pages = {
   settings: 'de5d37645815864febd0bf58dfd258bd',
 };
 const root = path.resolve('.');
+// A page of two spacing modules, from scripts/bench/pages.
+const floorPage = 'fixture-spacing-only';
 const pagesDir = path.resolve('out/indexBuildLocal');
 
 function runBuild(args, options) {
@@ -34,6 +37,7 @@ if (!process.env.BENCH_NO_BUILD) {
       ...process.env,
       NEXT_PUBLIC_API_ORIGIN: testApiOrigin,
       NEXT_PUBLIC_STATIC_ORIGIN: testStaticOrigin,
+      PAGE_FIXTURE_DIR: 'scripts/bench/pages',
     },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
@@ -179,16 +183,28 @@ try {
       modules: registeredNames(pagesDir, `${id}.html`),
     })),
   ];
-  const rows = [];
-  for (const target of targets) {
-    const size = firstLoad(target.dir, target.file);
-    const coverage = await unusedShare(browser, target);
-    const times = [];
-    for (let run = 0; run < runs; run += 1) times.push(await measure(browser, target));
-    rows.push({ ...target, size, coverage, time: median(times) });
+  if (existsSync(path.join(pagesDir, `${floorPage}.html`))) {
+    targets.push({ label: 'spacing', dir: pagesDir, file: `${floorPage}.html`, modules: registeredNames(pagesDir, `${floorPage}.html`) });
+  }
+  const rows = targets.map((target) => ({ ...target, size: firstLoad(target.dir, target.file), times: [], ratios: [] }));
+  for (const row of rows) row.coverage = await unusedShare(browser, row);
+  // Rounds of every page in turn, each timed against the bare page of its own round: a machine
+  // that slows down for a while then moves both.
+  for (let run = 0; run < runs; run += 1) {
+    let bareTime;
+    for (const row of rows) {
+      const time = await measure(browser, row);
+      bareTime ??= time;
+      row.times.push(time);
+      row.ratios.push(time / bareTime);
+    }
+  }
+  for (const row of rows) {
+    row.time = median(row.times);
+    row.ratio = median(row.ratios);
   }
   const [base, notFound] = rows;
-  console.log(`runs per page: ${runs}, CPU throttled 4x, pages opened from files`);
+  console.log(`rounds: ${runs}, CPU throttled 4x, pages opened from files`);
   console.log(`baseline: a bare page of the same framework version (no shell), hydrated after ${base.time.toFixed(0)} ms (median)\n`);
   console.log('page          JS raw     JS gzip   gzip ratio  gzip over   unused at start   start time  time ratio');
   for (const row of rows) {
@@ -201,11 +217,13 @@ try {
         `+${kib(row.size.gzip - base.size.gzip)}`.padStart(10),
         `${((row.coverage.unused / row.coverage.total) * 100).toFixed(0)}% (${kib(row.coverage.unused)})`.padStart(17),
         `${row.time.toFixed(0)} ms`.padStart(12),
-        ratio(row.time, base.time).padStart(11),
+        `${row.ratio.toFixed(2)}x`.padStart(11),
       ].join(' '),
     );
   }
-  console.log('\nstart time: the last module drawn (the tabs) or the hydration (the bare and the not-found page)');
+  console.log('\nstart time: the last module drawn (the tabs) or the hydration (the bare and the not-found page), median of the rounds;');
+  console.log('time ratio: median of the rounds\' ratios to the bare page of the same round');
+  console.log('spacing: a page of two spacing modules, what the page engine costs before any module code');
   console.log(
     `targets: not-found within 5 KiB gzip of the bare page (now +${kib(notFound.size.gzip - base.size.gzip)}); ` +
       'each tab\'s first-load JS <= 1.25x and its last module <= 1.5x the bare page',
