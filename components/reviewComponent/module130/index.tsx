@@ -1,9 +1,8 @@
-import { Popup } from 'antd-mobile';
 import { useState, type CSSProperties } from 'react';
 import { boxStyle } from '@/components/common/box';
 import { isAbsent } from '@/components/common/styleParts';
 import type { TextConfig } from '@/components/common/types';
-import { useOverlays } from '@/components/common/kitOnDemand';
+import { useOverlays, useSheets } from '@/components/common/kitOnDemand';
 import { defaultConfig, type ReadingCard } from '@/utils/moduleConfig/allModule/module130';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
@@ -32,8 +31,9 @@ function buildCards(cardList: unknown): Card[] {
 /** Picture cards opening eight random poems or sentences, or one of those pages drawn in place. */
 export default function Module130(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
-  // its toasts' code, fetched once the module has drawn
+  // its toasts' and pages' code, fetched once the module has drawn
   useOverlays();
+  const Popup = useSheets()?.Popup;
   const [cards] = useState(() => buildCards(configs.cardList));
   const [poemShow, setPoemShow] = useState(false);
   const [artShow, setArtShow] = useState(false);
@@ -73,12 +73,16 @@ export default function Module130(props: ModuleProps) {
           onClick={() => toPage(card.id)}
         />
       ))}
-      <Popup visible={poemShow} position="right" bodyStyle={fullScreen} destroyOnClose>
-        <PoemModal key={openings} configs={configs} closeModal={() => setPoemShow(false)} />
-      </Popup>
-      <Popup visible={artShow} position="right" bodyStyle={fullScreen} destroyOnClose>
-        <ArtModal key={openings} configs={configs} closeModal={() => setArtShow(false)} />
-      </Popup>
+      {Popup && (
+        <>
+          <Popup visible={poemShow} position="right" bodyStyle={fullScreen} destroyOnClose>
+            <PoemModal key={openings} configs={configs} closeModal={() => setPoemShow(false)} />
+          </Popup>
+          <Popup visible={artShow} position="right" bodyStyle={fullScreen} destroyOnClose>
+            <ArtModal key={openings} configs={configs} closeModal={() => setArtShow(false)} />
+          </Popup>
+        </>
+      )}
     </div>
   );
 }

@@ -4,14 +4,12 @@ import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
 import { tappable } from '@/components/common/tappable';
 import { Text } from '@/components/common/text';
+import { later } from '@/components/common/later';
 import { classNames } from '@/components/common/styleParts';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/module146';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
-import AddModal from './addModal';
 import { articleList } from './articleList';
-import EditModal from './editModal';
-import HistoryModal from './historyModal';
 import styles from './index.module.css';
 import { NoteList } from './NoteList';
 import { getNowTime, readDay, type ShownNote } from './noteStore';
@@ -19,11 +17,15 @@ import { nameWhenUnlabelled } from './tap';
 
 const spinTime = 1000;
 
+// The pages a tap opens (with the kit's text area and date picker), fetched once the diary has drawn.
+const pages = later(() => import('./pages'));
+
 const address = (value: unknown) => (typeof value === 'string' && value !== '' ? value : undefined);
 
 /** The inspiration log: an idea of the day, today's notes, and pages to add, edit and look back. */
 export default function Module146(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
+  const opened = pages.use();
   const [ideaIndex, setIdeaIndex] = useState(0);
   const [spinning, setSpinning] = useState(false);
   const spinRunning = useRef(false);
@@ -105,9 +107,13 @@ export default function Module146(props: ModuleProps) {
         )}
       </div>
       <img className={styles.addBtn} src={address(configs.addBtnImg)} alt="新增记录" {...tappable(undefined, () => setAddShown(true))} />
-      <AddModal visible={addShown} closeModal={closeAdd} configs={configs} />
-      <EditModal visible={editShown} closeModal={closeEdit} configs={configs} timeKey={timeKey} indexs={indexs} />
-      <HistoryModal visible={historyShown} closeModal={() => setHistoryShown(false)} configs={configs} />
+      {opened && (
+        <>
+          <opened.AddModal visible={addShown} closeModal={closeAdd} configs={configs} />
+          <opened.EditModal visible={editShown} closeModal={closeEdit} configs={configs} timeKey={timeKey} indexs={indexs} />
+          <opened.HistoryModal visible={historyShown} closeModal={() => setHistoryShown(false)} configs={configs} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,5 +1,4 @@
-import { DatePicker } from 'antd-mobile';
-import { showToast, useOverlays } from '@/components/common/kitOnDemand';
+import { showToast, useOverlays, useSheets } from '@/components/common/kitOnDemand';
 import { useRef, useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
@@ -21,8 +20,9 @@ const today = startOfDay(Date.now());
 /** The diary card: a month calendar above a daily form whose every change is stored at once. */
 export default function Module63(props: ModuleProps) {
   const configs = mergeConfig(defaultConfig, props.configs);
-  // its toasts' code, fetched once the module has drawn
+  // its toasts' and month picker's code, fetched once the module has drawn
   useOverlays();
+  const DatePicker = useSheets()?.DatePicker;
   const [rows] = useState<(FormRow | null)[]>(() => (Array.isArray(configs.list) ? configs.list : []));
   const [shownMonth, setShownMonth] = useState(() => new Date());
   const [selectedDay, setSelectedDay] = useState(() => sameDayIn(today, shownMonth));
@@ -123,15 +123,17 @@ export default function Module63(props: ModuleProps) {
       </div>
       <div className={styles.grid}>{getCurrentMonth(shownMonth).map(drawDay)}</div>
       {rows.length > 0 && <FormRows rows={rows} values={values} onType={type} onLeave={() => store(latest.current)} onRate={rate} />}
-      <DatePicker
-        visible={picker.open}
-        precision="month"
-        min={picker.min}
-        max={picker.max}
-        value={shownMonth}
-        onConfirm={showMonth}
-        onClose={() => setPicker((state) => ({ ...state, open: false }))}
-      />
+      {DatePicker && (
+        <DatePicker
+          visible={picker.open}
+          precision="month"
+          min={picker.min}
+          max={picker.max}
+          value={shownMonth}
+          onConfirm={showMonth}
+          onClose={() => setPicker((state) => ({ ...state, open: false }))}
+        />
+      )}
     </Box>
   );
 }

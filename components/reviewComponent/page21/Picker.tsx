@@ -1,5 +1,5 @@
-import { Popup } from 'antd-mobile';
 import { LeftOutline } from 'antd-mobile-icons';
+import { useSheets } from '@/components/common/kitOnDemand';
 import { pressOnKeys, tappable } from '@/components/common/tappable';
 import { MoodBubble } from './MoodBubble';
 import { colorList } from './moods';
@@ -21,6 +21,9 @@ export interface PickerProps {
 
 /** The mood picker, a full-width page sliding in from the right. */
 export function Picker({ visible, selectMoodIdx, onPick, onClose, onSave }: PickerProps) {
+  // the kit's sliding page, fetched once the jar has drawn
+  const Popup = useSheets()?.Popup;
+  if (!Popup) return null;
   return (
     <Popup visible={visible} position="right" bodyClassName={styles.picker} bodyStyle={{ width: '100vw' }}>
       <div className={styles.top}>
