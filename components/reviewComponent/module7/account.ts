@@ -2,7 +2,6 @@
 import { confirmDialog, showToast } from '@/components/common/kitOnDemand';
 import AppInfo, { headText } from '@/utils/appInfo';
 import Bridge from '@/utils/bridge';
-import dsbUtils from '@/utils/dsbUtils';
 import { readLocalText, writeLocalText } from '@/utils/storage/localText';
 
 export interface HeaderValues {
@@ -63,6 +62,8 @@ const closeDelayMs = 1000;
 
 /** Asks, then forgets the stored login and closes the host page a second later. */
 export async function logout(prdId: string): Promise<void> {
+  // The host catalogue closes the page: fetched while the user answers, not with the list.
+  const hostPages = import('@/utils/dsbUtils');
   const name = readLocalText(nameKey(prdId));
   const confirmed = await confirmDialog({ content: '确认退出登陆？' });
   if (!confirmed) return;
@@ -77,5 +78,5 @@ export async function logout(prdId: string): Promise<void> {
     return;
   }
   showToast({ content: '退出登陆成功', position: 'bottom' });
-  setTimeout(() => dsbUtils.close(), closeDelayMs);
+  setTimeout(() => void hostPages.then(({ default: dsbUtils }) => dsbUtils.close()), closeDelayMs);
 }
