@@ -34,7 +34,7 @@ const cases: [string, (context: CaseContext) => Promise<unknown>, keyof Figures]
 it('every check counts the fault it looks for, and a clean case counts nothing', async () => {
   const families = [family('clean', async () => undefined), ...cases.map(([name, act]) => family(name, act))];
   // One case per family, in list order.
-  const figures = await runCases(harness, { first: 1, count: families.length, workers: 2, families, specs: [] });
+  const figures = await runCases(harness, { first: 1, count: families.length, workers: 2, families, moduleKinds: [] });
   harness.pageErrors.splice(0);
   const kinds = (name: string) => [...new Set(figures.failures.filter((failure) => failure.family === name).map((failure) => failure.kind))];
   expect(kinds('clean')).toEqual([]);
@@ -60,7 +60,7 @@ it('a module that falls back to nothing is counted, and a page whose markers go 
     // A list of entries that is not a list draws no markers.
     run: async (c) => void (await c.load({ configs: { not: 'a list' }, markers: true })),
   };
-  const figures = await runCases(harness, { first: 7, count: 2, workers: 1, families: [fallback, blank], specs: [] });
+  const figures = await runCases(harness, { first: 7, count: 2, workers: 1, families: [fallback, blank], moduleKinds: [] });
   harness.pageErrors.splice(0);
   expect(figures.fallbacks).toEqual({ module7: 1 });
   expect(figures.blankPages).toBe(1);
@@ -86,7 +86,7 @@ it("a case's host replies and stored records reach its page, and the next case s
       seen.push(await c.page.evaluate(() => [(window as any)._dsbridge.call('staticEnergy', '{}'), localStorage.length]));
     },
   };
-  const figures = await runCases(harness, { first: 3, count: 2, workers: 1, families: [withSetup, after], specs: [] });
+  const figures = await runCases(harness, { first: 3, count: 2, workers: 1, families: [withSetup, after], moduleKinds: [] });
   harness.pageErrors.splice(0);
   expect(figures.failures).toEqual([]);
   expect(seen).toEqual([

@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { moduleNames } from '../../utils/moduleConfig/moduleDesc';
-import { applyMutations, brokenEntry, hostileEntry, loadModuleSpecs, pageConfigs, strayEntry, validEntry, type ModuleSpec } from './configArbitraries';
+import { applyMutations, brokenEntry, hostileEntry, loadModuleKinds, pageConfigs, strayEntry, validEntry, type ModuleKind } from './configArbitraries';
 import { allHostile } from './payloads';
 
-let specs: ModuleSpec[];
+let moduleKinds: ModuleKind[];
 beforeAll(async () => {
-  specs = await loadModuleSpecs();
+  moduleKinds = await loadModuleKinds();
 });
 
 const registered = (value: unknown) => {
@@ -16,16 +16,16 @@ const registered = (value: unknown) => {
 
 describe('generated page configs', () => {
   it('reads all thirteen schemas with their defaults', () => {
-    expect(specs.map((spec) => spec.schema.name)).toEqual(moduleNames);
-    for (const spec of specs) expect(spec.defaultConfig, spec.name).toBeTypeOf('object');
+    expect(moduleKinds.map((moduleKind) => moduleKind.schema.name)).toEqual(moduleNames);
+    for (const moduleKind of moduleKinds) expect(moduleKind.defaultConfig, moduleKind.name).toBeTypeOf('object');
   });
 
   it('a valid entry names its module and selects a variant the schema offers', () => {
-    for (const spec of specs) {
-      const selector = spec.schema.config.find((field) => field.styleSelect);
+    for (const moduleKind of moduleKinds) {
+      const selector = moduleKind.schema.config.find((field) => field.styleSelect);
       fc.assert(
-        fc.property(validEntry(spec), (entry) => {
-          expect(entry.name).toBe(spec.name);
+        fc.property(validEntry(moduleKind), (entry) => {
+          expect(entry.name).toBe(moduleKind.name);
           if (selector) expect(selector.opt!.map((option) => option.value)).toContain(entry[selector.key]);
         }),
         { numRuns: 30 },
@@ -34,10 +34,10 @@ describe('generated page configs', () => {
   });
 
   it('broken and hostile entries keep the module name and survive the page file (JSON)', () => {
-    for (const spec of specs) {
+    for (const moduleKind of moduleKinds) {
       fc.assert(
-        fc.property(brokenEntry(spec), hostileEntry(spec), (broken, hostile) => {
-          expect([broken.name, hostile.name]).toEqual([spec.name, spec.name]);
+        fc.property(brokenEntry(moduleKind), hostileEntry(moduleKind), (broken, hostile) => {
+          expect([broken.name, hostile.name]).toEqual([moduleKind.name, moduleKind.name]);
           expect(JSON.parse(JSON.stringify([broken, hostile]))).toBeInstanceOf(Array);
         }),
         { numRuns: 20 },
@@ -48,7 +48,7 @@ describe('generated page configs', () => {
   it('every hostile entry carries at least one hostile text', () => {
     const holdsHostile = (value: unknown): boolean =>
       typeof value === 'string' ? allHostile.includes(value) : Boolean(value && typeof value === 'object' && Object.values(value).some(holdsHostile));
-    for (const spec of specs) fc.assert(fc.property(hostileEntry(spec), (entry) => holdsHostile(entry)), { numRuns: 20 });
+    for (const moduleKind of moduleKinds) fc.assert(fc.property(hostileEntry(moduleKind), (entry) => holdsHostile(entry)), { numRuns: 20 });
   });
 
   it('stray entries never name a registered module', () => {
@@ -56,7 +56,7 @@ describe('generated page configs', () => {
   });
 
   it('a case number gives the same page every time, so that a failing case runs again', () => {
-    const sample = (number: number) => JSON.stringify(fc.sample(pageConfigs(specs), { seed: number, numRuns: 1 }));
+    const sample = (number: number) => JSON.stringify(fc.sample(pageConfigs(moduleKinds), { seed: number, numRuns: 1 }));
     expect(sample(42)).toBe(sample(42));
     expect(sample(42)).not.toBe(sample(43));
   });

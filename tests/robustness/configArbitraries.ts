@@ -10,14 +10,14 @@ import { allHostile, hostileLinks, hostileStyles, hostileSvgs, hostileTexts } fr
 
 type Loose = Record<string, unknown>;
 
-export interface ModuleSpec {
+export interface ModuleKind {
   name: ModuleName;
   schema: ModuleSchema;
   defaultConfig: Loose;
 }
 
 /** Every module's schema and defaults, read from its schema file. */
-export async function loadModuleSpecs(): Promise<ModuleSpec[]> {
+export async function loadModuleKinds(): Promise<ModuleKind[]> {
   return Promise.all(
     moduleNames.map(async (name) => {
       const file = await import(`../../utils/moduleConfig/allModule/${name}.ts`);
@@ -136,16 +136,16 @@ const clone = <T>(value: T): T => (value === undefined ? value : JSON.parse(JSON
  * A well-formed entry of a module: a variant with its defaults, over which some of the schema
  * fields get values of their own kind.
  */
-export function validEntry(spec: ModuleSpec): fc.Arbitrary<Loose> {
-  const selector = spec.schema.config.find((field) => field.styleSelect);
-  const fields = spec.schema.config.filter((field) => field !== selector);
+export function validEntry(moduleKind: ModuleKind): fc.Arbitrary<Loose> {
+  const selector = moduleKind.schema.config.find((field) => field.styleSelect);
+  const fields = moduleKind.schema.config.filter((field) => field !== selector);
   const variants = selector?.opt?.map((option) => option.value) ?? [1];
   return fc.tuple(fc.constantFrom(...variants), itemRecord(fields)).map(([variant, values]) => {
-    const variantDefaults = (spec.defaultConfig[String(variant)] ?? {}) as Loose;
-    const entry: Loose = { name: spec.name, ...clone(variantDefaults), ...values };
+    const variantDefaults = (moduleKind.defaultConfig[String(variant)] ?? {}) as Loose;
+    const entry: Loose = { name: moduleKind.name, ...clone(variantDefaults), ...values };
     if (selector) entry[selector.key] = variant;
-    else Object.assign(entry, clone(spec.defaultConfig), values);
-    entry.name = spec.name;
+    else Object.assign(entry, clone(moduleKind.defaultConfig), values);
+    entry.name = moduleKind.name;
     return entry;
   });
 }
@@ -282,8 +282,8 @@ export function applyMutations(entry: Loose, mutations: Mutation[]): Loose {
 }
 
 /** A module entry broken in one to six places. */
-export function brokenEntry(spec: ModuleSpec): fc.Arbitrary<Loose> {
-  return fc.tuple(validEntry(spec), fc.array(mutation, { minLength: 1, maxLength: 6 })).map(([entry, changes]) => applyMutations(entry, changes));
+export function brokenEntry(moduleKind: ModuleKind): fc.Arbitrary<Loose> {
+  return fc.tuple(validEntry(moduleKind), fc.array(mutation, { minLength: 1, maxLength: 6 })).map(([entry, changes]) => applyMutations(entry, changes));
 }
 
 /** Entries that draw nothing: no module of that name, no name, or no record at all. */
@@ -299,10 +299,10 @@ export interface GeneratedPage {
 }
 
 /** A page of one to six entries of any module, each valid, broken or stray. */
-export function pageConfigs(specs: ModuleSpec[]): fc.Arbitrary<GeneratedPage> {
+export function pageConfigs(moduleKinds: ModuleKind[]): fc.Arbitrary<GeneratedPage> {
   const entry = fc.oneof(
-    { weight: 2, arbitrary: fc.constantFrom(...specs).chain(validEntry) as fc.Arbitrary<unknown> },
-    { weight: 6, arbitrary: fc.constantFrom(...specs).chain(brokenEntry) as fc.Arbitrary<unknown> },
+    { weight: 2, arbitrary: fc.constantFrom(...moduleKinds).chain(validEntry) as fc.Arbitrary<unknown> },
+    { weight: 6, arbitrary: fc.constantFrom(...moduleKinds).chain(brokenEntry) as fc.Arbitrary<unknown> },
     { weight: 1, arbitrary: strayEntry },
   );
   return fc.array(entry, { minLength: 1, maxLength: 6 }).map((entries) => ({ entries }));
@@ -337,17 +337,17 @@ function hostileFor(field: ConfigField): fc.Arbitrary<unknown> {
 }
 
 /** A valid entry whose texts, links, colours, pictures and icons are hostile. */
-export function hostileEntry(spec: ModuleSpec): fc.Arbitrary<Loose> {
-  const fields = spec.schema.config.filter((field) => !field.styleSelect);
+export function hostileEntry(moduleKind: ModuleKind): fc.Arbitrary<Loose> {
+  const fields = moduleKind.schema.config.filter((field) => !field.styleSelect);
   const shape = Object.fromEntries(fields.map((field) => [field.key, hostileFor(field)]));
   const hostileTextsAnywhere = fc.array(fc.record({ at: fc.nat(), value: fc.constantFrom(...allHostile) }), { minLength: 1, maxLength: 3 });
-  return fc.tuple(validEntry(spec), fc.record(shape, { requiredKeys: [] }), hostileTextsAnywhere).map(([entry, hostile, extra]) =>
+  return fc.tuple(validEntry(moduleKind), fc.record(shape, { requiredKeys: [] }), hostileTextsAnywhere).map(([entry, hostile, extra]) =>
     applyMutations({ ...entry, ...hostile }, extra.map((change) => ({ kind: 'replace' as const, ...change }))),
   );
 }
 
-export function hostilePages(specs: ModuleSpec[]): fc.Arbitrary<GeneratedPage> {
-  return fc.array(fc.constantFrom(...specs).chain(hostileEntry), { minLength: 1, maxLength: 4 }).map((entries) => ({ entries }));
+export function hostilePages(moduleKinds: ModuleKind[]): fc.Arbitrary<GeneratedPage> {
+  return fc.array(fc.constantFrom(...moduleKinds).chain(hostileEntry), { minLength: 1, maxLength: 4 }).map((entries) => ({ entries }));
 }
 
 export type { ModuleEntry };

@@ -4,7 +4,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { expect, it } from 'vitest';
 import { useHarness } from '../browser/harness';
-import { loadModuleSpecs } from './configArbitraries';
+import { loadModuleKinds } from './configArbitraries';
 import { families } from './families';
 import { runCases } from './runner';
 
@@ -19,8 +19,8 @@ const figuresFile = process.env.ROBUSTNESS_FIGURES ?? path.resolve('test-results
 it(`no generated case breaks a page (first case ${first}, ${count} cases)`, async () => {
   const selected = chosen.length ? families.filter((family) => chosen.includes(family.name)) : families;
   expect(selected.length, `no family named ${chosen.join(', ')}`).toBeGreaterThan(0);
-  const specs = await loadModuleSpecs();
-  const figures = await runCases(harness, { first, count, workers, families: selected, specs, failureDir: path.join(path.dirname(figuresFile), 'robustness-failures') });
+  const moduleKinds = await loadModuleKinds();
+  const figures = await runCases(harness, { first, count, workers, families: selected, moduleKinds, failureDir: path.join(path.dirname(figuresFile), 'robustness-failures') });
   writeFileSync(figuresFile, JSON.stringify(figures, null, 2));
   // Boundaries report their errors as page errors; the runner has told them from uncaught ones.
   harness.pageErrors.splice(0);

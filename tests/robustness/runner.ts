@@ -11,7 +11,7 @@ import { testApiHost, testStaticHost } from '../../scripts/testSettings.mjs';
 import { moduleNames } from '../../utils/moduleConfig/moduleDesc';
 import { settings } from '../../utils/settings';
 import { configPage, pagesDir, waitForHydration, type FakeHostOptions, type HostHandle, type useHarness } from '../browser/harness';
-import type { ModuleSpec } from './configArbitraries';
+import type { ModuleKind } from './configArbitraries';
 import { installConsoleCopy, installProbe, type ProbeState } from './probe';
 
 export type Harness = ReturnType<typeof useHarness>;
@@ -71,7 +71,7 @@ export interface CaseFamily<T = any> {
   name: string;
   /** Its share of the run's cases, relative to the other families (default 1). */
   weight?: number;
-  arbitrary(specs: ModuleSpec[]): fc.Arbitrary<T>;
+  arbitrary(moduleKinds: ModuleKind[]): fc.Arbitrary<T>;
   /** Runs one case; the runner's checks follow on their own. */
   run(context: CaseContext, value: T): Promise<void>;
 }
@@ -112,7 +112,7 @@ export interface RunOptions {
   count: number;
   workers?: number;
   families: CaseFamily[];
-  specs: ModuleSpec[];
+  moduleKinds: ModuleKind[];
   /** Where failing cases are written, one JSON file each. */
   failureDir?: string;
 }
@@ -283,7 +283,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
     const family = order[index % order.length];
     const caseNumber = options.first + index;
     figures.cases[family.name] = (figures.cases[family.name] ?? 0) + 1;
-    const [value] = fc.sample(family.arbitrary(options.specs), { seed: caseNumber, numRuns: 1 });
+    const [value] = fc.sample(family.arbitrary(options.moduleKinds), { seed: caseNumber, numRuns: 1 });
     const loads: unknown[] = [];
     const files: string[] = [];
     let healthy = true;

@@ -7,7 +7,7 @@ import { tapAround, type CaseFamily } from '../runner';
 export const injectionFamily: CaseFamily<GeneratedPage> = {
   name: 'injection',
   weight: 2,
-  arbitrary: (specs) => hostilePages(specs),
+  arbitrary: (moduleKinds) => hostilePages(moduleKinds),
   async run(context, page) {
     context.count('entries', page.entries.length);
     await context.load({ configs: page.entries });

@@ -9,9 +9,9 @@ type Value = { kind: 'entries'; page: GeneratedPage } | { kind: 'notAList'; conf
 export const pageConfigFamily: CaseFamily<Value> = {
   name: 'pageConfigs',
   weight: 4,
-  arbitrary: (specs) =>
+  arbitrary: (moduleKinds) =>
     fc.oneof(
-      { weight: 30, arbitrary: pageConfigs(specs).map((page) => ({ kind: 'entries' as const, page })) },
+      { weight: 30, arbitrary: pageConfigs(moduleKinds).map((page) => ({ kind: 'entries' as const, page })) },
       // The list itself replaced: the page draws no modules, and nothing throws.
       { weight: 1, arbitrary: fc.constantFrom<unknown>(null, {}, '', 'module1', 5, { 0: { name: 'module1' } }).map((configs) => ({ kind: 'notAList' as const, configs })) },
     ),
