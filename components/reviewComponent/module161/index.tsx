@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Box } from '@/components/common/box';
-import { boxStyle } from '@/components/common/box';
+import { Box, boxStyle } from '@/components/common/box';
 import { defaultConfig, type MatchImage } from '@/utils/moduleConfig/allModule/module161';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';

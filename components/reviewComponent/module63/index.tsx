@@ -1,10 +1,9 @@
-import { showToast, useOverlays, useSheets } from '@/components/common/kitOnDemand';
 import { useRef, useState } from 'react';
-import { Box } from '@/components/common/box';
+import { Box, boxStyle } from '@/components/common/box';
 import { Icon } from '@/components/common/icon';
 import { pressOnKeys, tappable } from '@/components/common/tappable';
 import { Text } from '@/components/common/text';
-import { boxStyle } from '@/components/common/box';
+import { showToast, useOverlays, useSheets } from '@/components/common/kitOnDemand';
 import { classNames } from '@/components/common/styleParts';
 import { defaultConfig, type FormRow } from '@/utils/moduleConfig/allModule/module63';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';

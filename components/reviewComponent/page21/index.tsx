@@ -1,8 +1,8 @@
-import { showToast, useOverlays } from '@/components/common/kitOnDemand';
 import { DownOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState } from 'react';
 import { Button } from '@/components/common/button';
 import { Icon } from '@/components/common/icon';
+import { showToast, useOverlays } from '@/components/common/kitOnDemand';
 import { pressOnKeys, tappable } from '@/components/common/tappable';
 import { Text } from '@/components/common/text';
 import dsbUtils from '@/utils/dsbUtils';
