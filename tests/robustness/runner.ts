@@ -368,8 +368,15 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
         files.push(file);
         const id = `${caseNumber}-${loads.length}-${Math.random()}`;
         await worker.page.evaluate(
-          (value) => sessionStorage.setItem('__robustCase', value),
-          JSON.stringify({ id, replies: setup.replies, answers: setup.answers, storage: setup.storage }),
+          ([value, firstLoad, storage]) => {
+            sessionStorage.setItem('__robustCase', value);
+            // The next page's first script starts the store afresh too; emptying it here as well
+            // keeps a write the leaving page made just before from reaching the next case.
+            if (!firstLoad) return;
+            localStorage.clear();
+            for (const [key, text] of Object.entries(storage)) localStorage.setItem(key, text);
+          },
+          [JSON.stringify({ id, replies: setup.replies, answers: setup.answers, storage: setup.storage }), loads.length === 1, setup.storage ?? {}] as const,
         );
         await worker.page.goto(pathToFileURL(path.join(pagesDir, file)).href);
         await waitForHydration(worker.page);
