@@ -209,6 +209,23 @@ describe('error reports', () => {
   });
 });
 
+const chunksDir = path.join(outDir, '_next/static/chunks');
+
+/** Every script chunk of the build, by file name. */
+function builtChunks(): { file: string; code: string }[] {
+  return readdirSync(chunksDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => ({ file, code: readFileSync(path.join(chunksDir, file), 'utf8') }));
+}
+
+/** The markers that no built chunk holds: each must be found, or its absence proves nothing. */
+const missingFromBuild = (markers: string[]) => {
+  const code = builtChunks()
+    .map((chunk) => chunk.code)
+    .join('\n');
+  return markers.filter((marker) => !code.includes(marker));
+};
+
 describe('first-load code', () => {
   // Texts that each part's code holds however it is bundled.
   const markers = {
@@ -221,7 +238,6 @@ describe('first-load code', () => {
     'markup cleaner': 'uponSanitizeAttribute',
   };
   type Part = keyof typeof markers;
-  const chunksDir = path.join(outDir, '_next/static/chunks');
 
   function firstLoadCode(file: string): string {
     const html = readFileSync(path.join(pagesDir, file), 'utf8');
@@ -231,11 +247,7 @@ describe('first-load code', () => {
   }
 
   it('every part is found by its text in the built chunks', () => {
-    const chunks = readdirSync(chunksDir)
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => readFileSync(path.join(chunksDir, file), 'utf8'))
-      .join('\n');
-    expect(Object.values(markers).filter((marker) => !chunks.includes(marker))).toEqual([]);
+    expect(missingFromBuild(Object.values(markers))).toEqual([]);
   });
 
   it.each<[string, Part[]]>([
@@ -257,17 +269,9 @@ describe('module code', () => {
     'animation library': 'manual advancement of rafz',
   };
   type Later = keyof typeof later;
-  const chunksDir = path.join(outDir, '_next/static/chunks');
-  const chunks = () =>
-    readdirSync(chunksDir)
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => ({ file, code: readFileSync(path.join(chunksDir, file), 'utf8') }));
 
   it('every part is found by its text in the built chunks', () => {
-    const code = chunks()
-      .map((chunk) => chunk.code)
-      .join('\n');
-    expect(Object.values(later).filter((marker) => !code.includes(marker))).toEqual([]);
+    expect(missingFromBuild(Object.values(later))).toEqual([]);
   });
 
   it.each<[keyof typeof shippedIds, Later[]]>([
@@ -277,7 +281,7 @@ describe('module code', () => {
     // nothing on the settings tab moves until a tap
     ['settings', Object.keys(later) as Later[]],
   ])('the %s tab draws every module with no chunk that carries any of: %j', async (tab, parts) => {
-    const refused = new Set(chunks().filter((chunk) => parts.some((part) => chunk.code.includes(later[part]))).map((chunk) => chunk.file));
+    const refused = new Set(builtChunks().filter((chunk) => parts.some((part) => chunk.code.includes(later[part]))).map((chunk) => chunk.file));
     expect(refused.size).toBeGreaterThan(0);
     const { page } = await harness.open(shippedIds[tab], {
       via: 'localhost',
