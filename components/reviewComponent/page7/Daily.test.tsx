@@ -31,13 +31,34 @@ describe('days since the first daily view', () => {
     ['three days of 24 hours', String(midnight(2026, 2, 27)), new Date(2026, 2, 2, 23, 59), 3, String(midnight(2026, 2, 27))],
     ['three days over the short day of spring', String(midnight(2026, 3, 27)), new Date(2026, 2, 30, 9), 3, String(midnight(2026, 3, 27))],
     ['two days over the long day of autumn', String(midnight(2026, 10, 24)), new Date(2026, 9, 26, 0, 30), 2, String(midnight(2026, 10, 24))],
-    ['a first view in the future (clock set back) counts 0 and stays', String(midnight(2026, 3, 9)), new Date(2026, 2, 2), 0, String(midnight(2026, 3, 9))],
-    ['unreadable text is overwritten', 'yesterday', new Date(2026, 2, 2, 8), 0, String(midnight(2026, 3, 2))],
-    ['0 is overwritten', '0', new Date(2026, 2, 2, 8), 0, String(midnight(2026, 3, 2))],
+    ['the first of January 2020 is the earliest first view', String(midnight(2020, 1, 1)), new Date(2020, 0, 3, 8), 2, String(midnight(2020, 1, 1))],
+    ['a first view earlier today is today', String(midnight(2026, 3, 2) + 3600000), new Date(2026, 2, 2, 8), 0, String(midnight(2026, 3, 2) + 3600000)],
   ])('%s', (_name, stored, now, days, after) => {
     if (stored !== null) localStorage.setItem(firstLoginKey, stored);
     expect(daysSinceFirstView(now)).toBe(days);
     expect(localStorage.getItem(firstLoginKey)).toBe(after);
+  });
+
+  // Each of these once passed as a number and asked for thousands of wallpapers a page.
+  it.each<[string, string]>([
+    ['unreadable text', 'yesterday'],
+    ['0', '0'],
+    ['a negative number', '-5'],
+    ['a fraction', '3.7'],
+    ['a hexadecimal number', '0x10'],
+    ['a number among blanks', ` ${midnight(2026, 2, 27)} `],
+    ['a leading zero', `0${midnight(2026, 2, 27)}`],
+    ['an exponent', '1.77e12'],
+    ['one millisecond after 1970', '1'],
+    ['the last moment of 2019', String(midnight(2020, 1, 1) - 1)],
+    ['a first view in the future (clock set back)', String(midnight(2026, 3, 9))],
+    ['a moment later today', String(new Date(2026, 2, 2, 8, 0, 1).getTime())],
+    ['an empty text', ''],
+  ])('%s counts as unreadable: today is stored anew', (_name, stored) => {
+    const now = new Date(2026, 2, 2, 8);
+    localStorage.setItem(firstLoginKey, stored);
+    expect(daysSinceFirstView(now)).toBe(0);
+    expect(localStorage.getItem(firstLoginKey)).toBe(String(midnight(2026, 3, 2)));
   });
 });
 

@@ -19,16 +19,26 @@ function calendarDays(from: Date, to: Date): number {
   return Math.round((utc(to) - utc(from)) / DAY);
 }
 
+// The stored form: the decimal text of a whole number of milliseconds, no sign, blank or point.
+const storedForm = /^[1-9][0-9]*$/;
+
+/** The stored first view, when it is in the module's own form, from 2020 on and not after `now`. */
+function storedFirstView(now: Date): Date | undefined {
+  const text = readLocalText(firstLoginKey);
+  if (text === null || !storedForm.test(text)) return undefined;
+  const time = Number(text);
+  return time >= new Date(2020, 0, 1).getTime() && time <= now.getTime() ? new Date(time) : undefined;
+}
+
 /**
  * The days since the first daily view, stored as the time of that day's local midnight; the
- * first view (or an unreadable record) stores today's. Never negative, also after the clock
- * was set back.
+ * first view, or a record the module could not have written, stores today's: any other text
+ * would ask the backend for one wallpaper per day it claims.
  */
 export function daysSinceFirstView(now: Date = new Date()): number {
   const today = localMidnight(now);
-  const stored = Number(readLocalText(firstLoginKey));
-  const first = new Date(stored);
-  if (stored !== 0 && !Number.isNaN(first.getTime())) return Math.max(0, calendarDays(first, today));
+  const first = storedFirstView(now);
+  if (first) return calendarDays(first, today);
   // Storage switched off: every view counts as the first.
   writeLocalText(firstLoginKey, String(today.getTime()));
   return 0;
