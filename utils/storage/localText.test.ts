@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { keepUnreadable, readLocalText, writeLocalText } from './localText';
+import { quotaStore } from '@/tests/unit/quotaStore';
+import { keepUnreadable, readLocalText, replaceUnreadable, writeLocalText } from './localText';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -46,5 +47,23 @@ describe('keeping an unreadable store aside', () => {
       throw new DOMException('full', 'QuotaExceededError');
     });
     expect(keepUnreadable('store', 'x')).toBe(false);
+  });
+});
+
+describe('replacing an unreadable store', () => {
+  const old = 'x'.repeat(60);
+  // 'store' + old takes 65 characters; the copy under 'store_unreadable' takes 76.
+  it.each<[string, number, boolean, Record<string, string>, boolean]>([
+    ['the copy fits beside the old text', 200, true, { store: '[1]', store_unreadable: old }, false],
+    ['the copy fits only once the new list has taken the old text\'s place', 100, true, { store: '[1]', store_unreadable: old }, false],
+    ['the copy never fits: the new list goes in and the loss is logged', 80, true, { store: '[1]' }, true],
+    ['a store that refuses the new list too keeps the old text', 0, false, { store: old }, false],
+  ])('%s', (_case, limit, written, after, logged) => {
+    localStorage.setItem('store', old);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    quotaStore(limit);
+    expect(replaceUnreadable('store', old, '[1]', 5)).toBe(written);
+    expect({ ...localStorage }).toEqual(after);
+    expect(warn.mock.calls).toEqual(logged ? [['读不出的旧数据无法另存，已被覆盖:', 'store']] : []);
   });
 });

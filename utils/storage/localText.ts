@@ -46,3 +46,16 @@ export function keepUnreadable(key: string, text: string, now: number = Date.now
   if (kept === text) return true;
   return writeLocalText(kept === null ? unreadableKey(key) : `${unreadableKey(key)}_${now}`, text);
 }
+
+/**
+ * Writes `text` over a stored text that no longer reads, keeping the old one aside first. A copy
+ * that does not fit never blocks the save: it is tried again once the old text has left the
+ * store, which is often what made it not fit, and when even that is refused one console line
+ * names the key whose old text is gone. False only when storage refused `text` itself.
+ */
+export function replaceUnreadable(key: string, unreadable: string, text: string, now: number = Date.now()): boolean {
+  const kept = keepUnreadable(key, unreadable, now);
+  if (!writeLocalText(key, text)) return false;
+  if (!kept && !keepUnreadable(key, unreadable, now)) console.warn('读不出的旧数据无法另存，已被覆盖:', key);
+  return true;
+}
