@@ -39,18 +39,22 @@ describe('the charge session', () => {
     expect(localStorage.getItem(`${chargeLogKey}_unreadable`)).toBe(text);
   });
 
-  it('an unreadable log that cannot be kept aside stays, and the session goes unrecorded', () => {
+  it('an unreadable log whose copy is refused is still replaced, and the console names the key', () => {
     localStorage.setItem(chargeLogKey, 'nonsense');
     const setItem = Storage.prototype.setItem;
     const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
       if (key !== chargeLogKey) throw new DOMException('full', 'QuotaExceededError');
       setItem.call(this, key, value);
     });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     advanceSession(1);
     advanceSession(0, 9);
     spy.mockRestore();
-    expect(stored()).toBe('nonsense');
+    expect(log()).toEqual([{ timeTag: 9, time: 0, id: 0 }]);
+    expect(localStorage.getItem(`${chargeLogKey}_unreadable`)).toBeNull();
+    expect(warn.mock.calls).toEqual([['读不出的旧数据无法另存，已被覆盖:', chargeLogKey]]);
     expect(chargeSession).toEqual({ isCharge: false, time: 0 });
+    warn.mockRestore();
   });
 });
 

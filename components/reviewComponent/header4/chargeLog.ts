@@ -1,7 +1,7 @@
 // The charge session, one per page whatever the number of battery headers, and the charge
 // log it writes when a session ends.
 import { plainNumber } from '@/components/common/styleParts';
-import { keepUnreadable } from '@/utils/storage/localText';
+import { replaceUnreadable } from '@/utils/storage/localText';
 import { readItem, writeItem } from './storage';
 
 export const chargeLogKey = 'module_charge_data';
@@ -35,12 +35,11 @@ function endSession(now: number): void {
   const record: ChargeSessionRecord = { timeTag: now, time: chargeSession.time, id: 0 };
   chargeSession.time = 0;
   const read = readLog();
-  // An unreadable log is kept aside before a log holding this session replaces it; when
-  // even that is refused, the old log stays and this session goes unrecorded.
-  if (!read && !keepUnreadable(chargeLogKey, readItem(chargeLogKey) ?? '', now)) return;
   const log = read ?? [];
   log.push(record);
-  writeItem(chargeLogKey, JSON.stringify(log));
+  // An unreadable log is kept aside, where it fits, before a log holding this session replaces it.
+  if (read) writeItem(chargeLogKey, JSON.stringify(log));
+  else replaceUnreadable(chargeLogKey, readItem(chargeLogKey) ?? '', JSON.stringify(log), now);
 }
 
 /** One reply's step of the session, by its `state` as a number. */

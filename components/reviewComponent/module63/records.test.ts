@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quotaStore } from '@/tests/unit/quotaStore';
 import { unreadableKey } from '@/utils/storage/localText';
 import { getData, readStore, refreshData, save, storeKey } from './records';
 
@@ -141,15 +142,27 @@ describe('saving a day', () => {
     expect(stored()).toBe(before);
   });
 
-  it('does not replace an unreadable store it could not keep aside', () => {
+  it.each([
+    // the text takes 465 characters with its key, its copy 476
+    ['its copy fits once the new list has taken its place', 600, true],
+    ['its copy never fits: the console names the key', 500, false],
+  ])('a large unreadable store never blocks the save: %s', (_label, limit, kept) => {
+    const garbage = `[${'{"id":1,"date":'.repeat(30)}`;
+    localStorage.setItem(storeKey, garbage);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    quotaStore(limit);
+    expect(save(march2, ['a'], now)).toBe(true);
+    expect(storedList()).toEqual([{ id: now, date: march2, list: ['a'] }]);
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBe(kept ? garbage : null);
+    expect(warn).toHaveBeenCalledTimes(kept ? 0 : 1);
+    // the next save finds a readable list
+    expect(save(march2, ['b'], now + 1)).toBe(true);
+  });
+
+  it('an unreadable store stays when storage refuses the new list too', () => {
     localStorage.setItem(storeKey, 'garbage');
-    const write = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    quotaStore(0);
     expect(save(march2, ['a'], now)).toBe(false);
-    expect(write).toHaveBeenCalledTimes(1);
-    expect(write).toHaveBeenCalledWith(unreadableKey(storeKey), 'garbage');
-    write.mockRestore();
     expect(stored()).toBe('garbage');
   });
 });

@@ -1,6 +1,6 @@
 // The diary's day records in local storage: one JSON list under one key, shared by every
 // instance of the card. Items that do not look like day records are never touched.
-import { keepUnreadable, readLocalText, writeLocalText } from '@/utils/storage/localText';
+import { readLocalText, replaceUnreadable, writeLocalText } from '@/utils/storage/localText';
 import { isOneMonth } from './month';
 
 export const storeKey = 'module387_data';
@@ -62,12 +62,10 @@ export function refreshData(records: DayRecord[], day: number, rowCount: number)
 /**
  * Stores the form's values as the record of `day`, on the list as it is stored now. A record
  * of that day keeps its id, its other fields and the values past the form's last row; the
- * other items stay as they are. False when storage refused a write; the list is then as before.
+ * other items stay as they are. False when storage refused the write; the list is then as before.
  */
 export function save(day: number, values: RowValue[], now: number): boolean {
   const { items, unreadable } = readStore();
-  // A store that no longer parses may still hold the user's history: keep it before replacing.
-  if (unreadable !== null && !keepUnreadable(storeKey, unreadable, now)) return false;
   const next = [...items];
   const index = next.findIndex((item) => isDayRecord(item) && item.date === day);
   if (index >= 0) {
@@ -77,5 +75,7 @@ export function save(day: number, values: RowValue[], now: number): boolean {
   } else {
     next.push({ id: now, date: day, list: [...values] });
   }
+  // A store that no longer parses may still hold the user's history: kept aside where it fits.
+  if (unreadable !== null) return replaceUnreadable(storeKey, unreadable, JSON.stringify(next), now);
   return writeLocalText(storeKey, JSON.stringify(next));
 }

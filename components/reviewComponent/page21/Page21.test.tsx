@@ -167,6 +167,26 @@ describe('the mood jar', () => {
     await pickerShown(true);
   });
 
+  // jsdom's store holds 5 000 000 characters of keys and values, about what a web view's holds.
+  it.each([
+    ['its copy is kept once the new list has taken its place', false, true],
+    ['in a full store its copy cannot be kept, which the console says', true, false],
+  ])('a damaged mood list over half the store: %s; the save goes through', async (_case, full, kept) => {
+    const record = '{"timeTag":1772409600000,"type":3},';
+    // cut short by seven characters
+    const damaged = `[${record.repeat(90_000)}`.slice(0, -7);
+    localStorage.setItem(storageKey, damaged);
+    if (full) localStorage.setItem('other', 'x'.repeat(5_000_000 - storageKey.length - damaged.length - 'other'.length));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    draw();
+    fireEvent.click(screen.getByRole('button', { name: '存入心情' }));
+    fireEvent.click(within(picker()).getByRole('button', { name: '存入' }));
+    await toastShown('存入成功！');
+    expect(stored()).toEqual([{ timeTag: loadedAt + 60000, type: 0 }]);
+    expect(localStorage.getItem(`${storageKey}_unreadable`) === damaged).toBe(kept);
+    expect(warn.mock.calls).toEqual(kept ? [] : [['读不出的旧数据无法另存，已被覆盖:', storageKey]]);
+  });
+
   it('takes the back key once: each press toasts and hands the key back, capture never comes again', async () => {
     draw();
     expect(host.calls('enableOnBackpressed').map((call) => call.raw)).toEqual(['{"enable":true}']);

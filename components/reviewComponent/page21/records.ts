@@ -1,6 +1,6 @@
 // The stored mood list: read whole at every use and written whole, changing only what a save or
 // a clear must, so that items this page cannot read survive byte for byte.
-import { keepUnreadable, readLocalText, writeLocalText } from '@/utils/storage/localText';
+import { readLocalText, replaceUnreadable, writeLocalText } from '@/utils/storage/localText';
 import { colorList, moodOf, type Mood } from './moods';
 
 export const storageKey = 'module172_data';
@@ -130,10 +130,10 @@ export function readRange(dayType: DayType, now: number): MoodRange {
 /** Appends a mood saved at `time`; false when the store could not be written. */
 export function saveMood(type: number, time: number): boolean {
   const stored = readStored();
-  if (stored.kind === 'unreadable' && !keepUnreadable(storageKey, stored.text)) return false;
   const texts = stored.kind === 'list' ? stored.texts : [];
   const record: MoodRecord = { timeTag: time, type };
-  return writeLocalText(storageKey, `[${[...texts, JSON.stringify(record)].join(',')}]`);
+  const list = `[${[...texts, JSON.stringify(record)].join(',')}]`;
+  return stored.kind === 'unreadable' ? replaceUnreadable(storageKey, stored.text, list) : writeLocalText(storageKey, list);
 }
 
 /** Removes the records of a range and keeps every other item as it was; false when the store could not be written. */
