@@ -186,6 +186,23 @@ describe('the edit page', () => {
     expect(stored()).toEqual({ [today]: [notes()[1]] });
   });
 
+  it('content stored as a number or a record shows as text, and saving it untouched keeps it as stored', () => {
+    const odd = [
+      { content: 42, time: iso(8, 0) },
+      { content: { idea: 'kite' }, time: iso(9, 30) },
+    ];
+    store({ [today]: odd });
+    const view = draw();
+    expect(view.noteTexts()).toEqual(['42', '{"idea":"kite"}']);
+    for (const text of ['42', '{"idea":"kite"}']) {
+      view.tap(text);
+      expect(view.textbox('编辑创意记录').value).toBe(text);
+      view.tap('保存', '编辑创意记录');
+      expect(view.shown('编辑创意记录')).toBe(false);
+    }
+    expect(stored()).toEqual({ [today]: odd });
+  });
+
   it.each(['保存', '删除'])('%s on a note that another writer removed changes nothing and closes the page', (button) => {
     store({ [today]: notes() });
     const view = draw();

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appendNote, deleteNote, findNote, getNowTime, getNowTimes, readDay, replaceNote, storeKey } from './noteStore';
+import { quotaStore } from '@/tests/unit/quotaStore';
 import { unreadableKey } from '@/utils/storage/localText';
 
 const at = (hour: number, minute: number, day = 2) => new Date(2026, 2, day, hour, minute);
@@ -98,6 +99,37 @@ describe('appending', () => {
     expect(stored()).toBe('[1,2');
   });
 
+  it('writes over unreadable text whose copy does not fit, and the console names the key', () => {
+    const notes = `{"${today}":[${'{"content":"lost","time":"x"},'.repeat(20)}`;
+    store(notes);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    // room for the text or for its copy, never for both
+    quotaStore(storeKey.length + notes.length + 20);
+    expect(appendNote('after', at(8, 0))).toBe('written');
+    expect(JSON.parse(stored()!)).toEqual({ [today]: [{ content: 'after', time: iso(8, 0) }] });
+    expect(warn.mock.calls).toEqual([['读不出的旧数据无法另存，已被覆盖:', storeKey]]);
+  });
+
+  it.each([
+    ['a text', '"a note kept as text"'],
+    ['a record', '{"content":"one note"}'],
+    ['a number', '7'],
+    ['null', 'null'],
+  ])("keeps the store aside before today's entry that is %s gives way to the new note", (_case, entry) => {
+    const text = `{"2026/3/1":[{"content":"Y","time":"${iso(8, 0, 1)}"}],"${today}":${entry}}`;
+    store(text);
+    expect(appendNote('new', at(8, 0))).toBe('written');
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBe(text);
+    expect(JSON.parse(stored()!)).toEqual({ '2026/3/1': [{ content: 'Y', time: iso(8, 0, 1) }], [today]: [{ content: 'new', time: iso(8, 0) }] });
+  });
+
+  it("another day's damaged entry is left as it is and nothing is kept aside", () => {
+    store({ '2026/3/1': 'kept as text' });
+    appendNote('new', at(8, 0));
+    expect(JSON.parse(stored()!)['2026/3/1']).toBe('kept as text');
+    expect(localStorage.getItem(unreadableKey(storeKey))).toBeNull();
+  });
+
   it('adds a new day last and keeps the other days untouched', () => {
     const older = { '2026/2/28': [{ content: 'old', time: iso(8, 0, 1) }] };
     store(older);
@@ -158,6 +190,24 @@ describe('replacing and deleting', () => {
     expect(replaceNote(place, 'changed')).toBe('missing');
     expect(deleteNote(place)).toBe('missing');
     expect(stored()).toBe(before);
+  });
+
+  it.each([
+    ['a number', 42, '42'],
+    ['a record', { a: 1 }, '{"a":1}'],
+    ['a list', [1, 'two'], '[1,"two"]'],
+    ['true', true, 'true'],
+    ['null', null, ''],
+  ])('content stored as %s shows as text, and saving it unchanged leaves the note as it was', (_case, content, text) => {
+    store({ [today]: [{ content, time: iso(8, 0), mood: 'kept' }] });
+    expect(readDay(today)![0].content).toBe(text);
+    const shown = findNote(today, 0);
+    expect(shown.content).toBe(text);
+    const before = stored();
+    expect(replaceNote(shown.place, text)).toBe('unchanged');
+    expect(stored()).toBe(before);
+    expect(replaceNote(shown.place, `${text}!`)).toBe('written');
+    expect(JSON.parse(stored()!)[today]).toEqual([{ content: `${text}!`, time: iso(8, 0) }]);
   });
 
   it('a position with no note finds nothing to edit', () => {

@@ -1,6 +1,6 @@
 // The note store: one JSON object under one key, day keys "Y/M/D" to lists of notes, oldest
 // first. Every change reads the whole object, changes it and writes it back.
-import { keepUnreadable, readLocalText, writeLocalText } from '@/utils/storage/localText';
+import { readLocalText, replaceUnreadable, writeLocalText } from '@/utils/storage/localText';
 
 export const storeKey = 'module361Data';
 
@@ -38,8 +38,11 @@ function readBook(): NoteBook | undefined {
   return readStored().book;
 }
 
-/** What became of a change: written, left alone since its note is gone, or refused by the store. */
-export type StoreOutcome = 'written' | 'missing' | 'refused';
+/**
+ * What became of a change: written, not needed since it changed nothing, left alone since its
+ * note is gone, or refused by the store.
+ */
+export type StoreOutcome = 'written' | 'unchanged' | 'missing' | 'refused';
 
 /** Refused when the store is switched off or full. */
 function writeBook(book: NoteBook): StoreOutcome {
@@ -77,10 +80,17 @@ function noteTime(note: unknown): unknown {
   return isRecord(note) ? note.time : undefined;
 }
 
+/** Stored content as text: a number's digits, a record or a list as its JSON text, nothing for none. */
+function contentText(content: unknown): string {
+  if (typeof content === 'string') return content;
+  if (content === undefined || content === null) return '';
+  return typeof content === 'object' ? JSON.stringify(content) : String(content);
+}
+
 /** A stored entry as drawn; entries stay in place so that positions match the store. */
 function shown(note: unknown): ShownNote {
   const record = isRecord(note) ? note : {};
-  const content = typeof record.content === 'string' ? record.content : '';
+  const content = contentText(record.content);
   const time = typeof record.time === 'string' ? record.time : '';
   return { content, time, timeText: getNowTimes(record.time) };
 }
@@ -121,28 +131,34 @@ function locate(list: unknown[], place: NotePlace): number {
 }
 
 /**
- * Appends a note to the day of `now`. A missing store starts afresh; an unreadable one is kept
- * aside first, since it may still hold the user's notes.
+ * Appends a note to the day of `now`. A missing store starts afresh. An unreadable store, or a
+ * day entry that is no list, is replaced; the stored text is kept aside first where it fits,
+ * since it may still hold the user's notes.
  */
 export function appendNote(content: string, now: Date = new Date()): StoreOutcome {
   const stored = readStored();
-  if (!stored.book && stored.text && !keepUnreadable(storeKey, stored.text, now.getTime())) return 'refused';
   const book = stored.book ?? {};
   const key = getNowTime(now);
   const note: Note = { content, time: now.toISOString() };
   const list = dayList(book, key);
+  const replaced = stored.text && (!stored.book || (book[key] !== undefined && !list)) ? stored.text : undefined;
   if (list) list.push(note);
   else book[key] = [note];
-  return writeBook(book);
+  if (replaced === undefined) return writeBook(book);
+  return replaceUnreadable(storeKey, replaced, JSON.stringify(book), now.getTime()) ? 'written' : 'refused';
 }
 
-/** Replaces a note's text, keeping its `time` and position; nothing is written when it is gone. */
+/**
+ * Replaces a note's text, keeping its `time` and position; nothing is written when it is gone,
+ * nor when the text is the one shown for it, so content stored as other than text survives.
+ */
 export function replaceNote(place: NotePlace, content: string): StoreOutcome {
   const book = readBook();
   const list = book && dayList(book, place.key);
   if (!book || !list) return 'missing';
   const index = locate(list, place);
   if (index < 0) return 'missing';
+  if (content === shown(list[index]).content) return 'unchanged';
   list[index] = { content, time: noteTime(list[index]) };
   return writeBook(book);
 }
