@@ -125,6 +125,21 @@ describe('saving', () => {
     expect(food).toHaveProperty('value', '粥');
   });
 
+  it('a refused rating toasts a failure and draws the stored rating, not the tapped one', async () => {
+    prefill([{ id: 1, date: today, list: ['', '', 2] }]);
+    draw();
+    const food = screen.getByPlaceholderText('输入饮食情况');
+    fireEvent.change(food, { target: { value: '粥' } });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    fireEvent.click(ratingButton('心情 4'));
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith({ content: '数据保存失败！', duration: 1000 }));
+    expect(ratingSources()).toEqual(['selected_icon.png', 'selected_icon.png', 'select_icon.png', 'select_icon.png', 'select_icon.png']);
+    expect(storedList()).toEqual([{ id: 1, date: today, list: ['', '', 2] }]);
+    expect(food).toHaveProperty('value', '粥');
+  });
+
   it("a save made after the store changed underneath keeps the other days and the day's extra values", () => {
     prefill([{ id: 1, date: day(3), list: ['old', '60', 2] }]);
     draw({ list: [defaultConfig.list[0]] });

@@ -55,16 +55,18 @@ export default function Module63(props: ModuleProps) {
     fill(refreshData(monthRecords, day, rows.length));
   };
 
-  const store = (next: RowValue[]) => {
+  /** Saves the form's values; false when storage refused them. */
+  const store = (next: RowValue[]): boolean => {
     if (!save(selectedDay, next, Date.now())) {
       // The typed values stay in the form, so leaving the field again retries.
       showToast({ content: '数据保存失败！', duration: 1000 });
-      return;
+      return false;
     }
     const monthRecords = getData(selectedDay);
     setRecords(monthRecords);
     fill(refreshData(monthRecords, selectedDay, rows.length));
     showToast({ content: '数据保存成功！', duration: 1000 });
+    return true;
   };
 
   const type = (index: number, text: string) => {
@@ -76,8 +78,11 @@ export default function Module63(props: ModuleProps) {
   const rate = (index: number, step: number) => {
     const next = [...latest.current];
     next[index] = step;
-    fill(next);
-    store(next);
+    if (store(next)) return;
+    // A refused rating draws the stored one again; typed texts stay for the retry.
+    const kept = [...latest.current];
+    kept[index] = refreshData(getData(selectedDay), selectedDay, rows.length)[index];
+    fill(kept);
   };
 
   const openPicker = () => setPicker({ open: true, ...pickerBounds(configs.minDate, configs.addYear, Date.now()) });
