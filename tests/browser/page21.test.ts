@@ -160,6 +160,24 @@ describe('clearing', () => {
     expect(await page.evaluate(() => localStorage.getItem('module172_data_unreadable'))).toBe(broken);
     expect(await stored(page)).toBe(`[{"timeTag":${savedAt},"type":0}]`);
   });
+
+  it('a damaged list over half the store is kept whole, and the save goes through', async () => {
+    const { page } = await openJar(null);
+    // a list of 3.15 million characters cut short by seven, damaged after the page had read it
+    await page.evaluate((name) => {
+      const text = `[${'{"timeTag":1772409600000,"type":3},'.repeat(90_000)}`.slice(0, -7);
+      localStorage.setItem(name, text);
+      (window as any).__damaged = text;
+    }, key);
+    await page.getByRole('button', { name: '存入心情' }).click();
+    await settle(page);
+    const savedAt = await page.evaluate(() => Date.now());
+    await page.getByRole('button', { name: '存入', exact: true }).click();
+    await page.clock.runFor(100);
+    await page.getByText('存入成功！').waitFor();
+    expect(await stored(page)).toBe(`[{"timeTag":${savedAt},"type":0}]`);
+    expect(await page.evaluate(() => localStorage.getItem('module172_data_unreadable') === (window as any).__damaged)).toBe(true);
+  });
 });
 
 describe('the chart', () => {
