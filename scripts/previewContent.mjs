@@ -9,7 +9,7 @@ import path from 'node:path';
  * Key, and IV too, of the backend's AES-128-CBC cipher of the wallpaper pages, shared by the
  * backend and the host only: the pages never decipher them.
  */
-export const wallpaperKey = process.env.PREVIEW_WALLPAPER_KEY || 'Wp7LsQ2vNd9RkT4x';
+export const wallpaperKey = 'Wp7LsQ2vNd9RkT4x';
 
 /** Base64 of the text's AES-128-CBC ciphertext (PKCS#7), as the backend sends a wallpaper page. */
 export function encipherPage(text, key = wallpaperKey) {
@@ -120,8 +120,9 @@ export function samplePicture({ path: pathname, query }) {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif">` +
     `<defs><linearGradient id="g" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="${width}" y2="${height}"><stop offset="0" stop-color="hsl(${hue},70%,86%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,70%)"/></linearGradient></defs>` +
-    // Far past the view box, so a picture drawn at another shape is still covered edge to edge.
-    `<rect x="-5000" y="-5000" width="${width + 10000}" height="${height + 10000}" fill="url(#g)"/>` +
+    // Far past the view box, so a picture drawn at another shape is still covered edge to edge;
+    // see-through, since some pictures lie over content (the mood jar over its bubbles).
+    `<rect x="-5000" y="-5000" width="${width + 10000}" height="${height + 10000}" fill="url(#g)" fill-opacity=".7"/>` +
     `<text x="${width / 2}" y="${height / 2}" font-size="${font}" fill="#2b3040" fill-opacity=".8" text-anchor="middle">${label}</text>${sizeLine}</svg>`
   );
 }

@@ -4,6 +4,7 @@
 import { createCipheriv } from 'node:crypto';
 import { installFakeHost } from './fakeHost.mjs';
 import { wallpaperKey } from './previewContent.mjs';
+import { seedSampleRecords } from './previewRecords.mjs';
 
 /**
  * Device-id key and IV of the preview build: the host enciphers the device id in its heads
@@ -57,9 +58,12 @@ export function previewHostOptions(heads = previewHeads()) {
   return { countOnly: true, live: { ...heads, wallpaperKey } };
 }
 
-/** The inline script that installs the host before any page script runs. */
+/**
+ * The inline script that installs the host, and puts the sample records where the browser
+ * holds none, before any page script runs.
+ */
 export function hostScriptTag(options = previewHostOptions()) {
   // The JSON sits inside a script element: no "<" may end it early.
   const json = JSON.stringify(options).replace(/</g, '\\u003c');
-  return `<script>(${installFakeHost.toString()})(${json});</script>`;
+  return `<script>(${installFakeHost.toString()})(${json});(${seedSampleRecords.toString()})();</script>`;
 }

@@ -37,6 +37,8 @@ const corsHeaders = {
  * request that returns { status, body, delay } or a JSON value.
  * `picture` makes the SVG text of a picture path from its recorded request (default: a grey
  * placeholder with the file name).
+ * @param {{ port?: number, host?: string, name?: string, replies?: Record<string, unknown>,
+ *   picture?: (request: RecordedRequest) => string }} [options]
  */
 export function startStandIn({ port = 0, host = '127.0.0.1', name = 'standin', replies = {}, picture } = {}) {
   /** @type {RecordedRequest[]} */

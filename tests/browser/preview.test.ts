@@ -39,14 +39,14 @@ afterEach(() => {
 
 async function open(
   address: string,
-  { clock = false, beforeGoto }: { clock?: boolean; beforeGoto?: (page: Page) => void } = {},
+  { clock = false, beforeGoto }: { clock?: boolean; beforeGoto?: (page: Page) => unknown } = {},
 ): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   closers.unshift(() => context.close());
   const page = await context.newPage();
   page.on('pageerror', (error) => pageErrors.push(`${address}: ${error.message}`));
   if (clock) await page.clock.install({ time: new Date('2026-03-02T10:00:00') });
-  beforeGoto?.(page);
+  await beforeGoto?.(page);
   await page.goto(origin + address);
   return page;
 }
@@ -88,6 +88,20 @@ describe('the preview server', () => {
     await waitForHydration(page);
     await page.getByText('用户反馈').click();
     await expect.poll(() => page.locator('#__fakeHostToasts').innerText()).toContain('userFeedback');
+  });
+
+  it('the host address puts sample moods into an empty store and leaves a stored list alone', async () => {
+    const seeded = await open(hostAddress(shippedIds.records));
+    await waitForHydration(seeded);
+    await expect.poll(() => seeded.locator('#chart').count()).toBe(1);
+    expect(await seeded.getByText('您还没有存入心情哦～').count()).toBe(0);
+
+    const cleared = await open(hostAddress(shippedIds.records), {
+      beforeGoto: (page) => page.addInitScript(() => localStorage.setItem('module172_data', '[]')),
+    });
+    await waitForHydration(cleared);
+    await expect.poll(() => cleared.getByText('您还没有存入心情哦～').count()).toBe(1);
+    expect(await cleared.evaluate(() => localStorage.getItem('module172_data'))).toBe('[]');
   });
 
   it('the plain address serves the built file byte for byte; only the host address carries the host', async () => {
