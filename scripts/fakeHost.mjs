@@ -161,6 +161,7 @@ export function installFakeHost(options) {
     };
 
     const toasts = [];
+    // The console gets the whole call, the toast a line or two of it.
     function show(text) {
       console.log(text);
       const body = document.body;
@@ -176,10 +177,10 @@ export function installFakeHost(options) {
         body.appendChild(box);
       }
       const line = document.createElement('div');
-      line.textContent = text;
+      line.textContent = text.length > 100 ? `${text.slice(0, 99)}…` : text;
       line.style.cssText =
         'max-width:100%;padding:4px 8px;border-radius:6px;background:rgba(24,28,36,.86);color:#fff;' +
-        'word-break:break-all;max-height:3.2em;overflow:hidden';
+        'word-break:break-all';
       box.appendChild(line);
       toasts.push(line);
       while (toasts.length > 3) toasts.shift().remove();
