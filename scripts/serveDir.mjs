@@ -16,7 +16,11 @@ const types = {
   '.mp3': 'audio/mpeg',
 };
 
-function handler(root) {
+/**
+ * Serves the files under `root`; `notFound` answers an address that names no file (default:
+ * a plain "not found").
+ */
+export function fileHandler(root, { notFound } = {}) {
   const base = path.resolve(root);
   return (req, res) => {
     let pathname;
@@ -36,7 +40,8 @@ function handler(root) {
       if (statSync(target).isDirectory()) target = path.join(target, 'index.html');
       statSync(target);
     } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      if (notFound) notFound(req, res);
+      else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
     res.writeHead(200, {
@@ -47,12 +52,15 @@ function handler(root) {
   };
 }
 
-/** Serves `root` on 127.0.0.1 (and on ::1 at the same port when it can, for "localhost"). */
-export async function serveDir(root, { port = 0 } = {}) {
+/**
+ * Serves `root` on 127.0.0.1 (and on ::1 at the same port when it can, for "localhost");
+ * `handler` answers in place of the plain file handler.
+ */
+export async function serveDir(root, { port = 0, handler = fileHandler(root) } = {}) {
   const servers = [];
   const listen = (host, wanted) =>
     new Promise((resolve, reject) => {
-      const server = http.createServer(handler(root));
+      const server = http.createServer(handler);
       server.once('error', reject);
       server.listen(wanted, host, () => {
         servers.push(server);

@@ -35,8 +35,12 @@ const corsHeaders = {
  * Starts one stand-in server.
  * `replies` maps a path (without query) to a JSON value, or to a function of the recorded
  * request that returns { status, body, delay } or a JSON value.
+ * `picture` makes the SVG text of a picture path from its recorded request (default: a grey
+ * placeholder with the file name).
+ * @param {{ port?: number, host?: string, name?: string, replies?: Record<string, unknown>,
+ *   picture?: (request: RecordedRequest) => string }} [options]
  */
-export function startStandIn({ port = 0, host = '127.0.0.1', name = 'standin', replies = {} } = {}) {
+export function startStandIn({ port = 0, host = '127.0.0.1', name = 'standin', replies = {}, picture } = {}) {
   /** @type {RecordedRequest[]} */
   const requests = [];
   const table = new Map(Object.entries(replies));
@@ -63,7 +67,7 @@ export function startStandIn({ port = 0, host = '127.0.0.1', name = 'standin', r
       const ext = path.extname(url.pathname).toLowerCase();
       if (!table.has(url.pathname) && pictureTypes.has(ext)) {
         res.writeHead(200, { ...corsHeaders, 'Content-Type': 'image/svg+xml', 'Cache-Control': 'no-store' });
-        res.end(placeholder(path.basename(url.pathname)));
+        res.end(picture ? picture(record) : placeholder(path.basename(url.pathname)));
         return;
       }
       const entry = table.has(url.pathname) ? table.get(url.pathname) : defaultReply;

@@ -17,6 +17,20 @@ export interface FakeHostOptions {
   answers?: Record<string, string | string[]>;
   /** Delay of the automatic answers in ms (default 0). */
   answerDelay?: number;
+  /** Keep only the number of calls per method, not the calls. */
+  countOnly?: boolean;
+  /** Behave like the real host (the preview's simulated host); off in the tests. */
+  live?: LiveHostOptions;
+}
+
+export interface LiveHostOptions {
+  /** JSON texts of the heads that `getPheadString` and `getAdheadString` answer. */
+  phead?: string;
+  adHead?: string;
+  /** Key and IV of the backend's wallpaper cipher, which `decryptPublicAes` deciphers. */
+  wallpaperKey?: string;
+  /** Charge level the simulated battery starts at (default 58). */
+  percent?: number;
 }
 
 export interface HostCall {

@@ -1,0 +1,70 @@
+// The preview server of `npm start`: the built files as they are at their own addresses (the
+// plain browser's view), the same pages under /host/ with the simulated host put in before
+// their first script, and the built not-found page for every other address.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { fileHandler, serveDir } from './serveDir.mjs';
+
+/** Address prefix of the pages with the simulated host; their `..` assets resolve below it. */
+export const hostPrefix = '/host';
+
+/** Puts the tag in before the document's first script (right after `<head>` when it has none). */
+export function injectBeforeFirstScript(html, tag) {
+  const first = html.indexOf('<script');
+  if (first >= 0) return html.slice(0, first) + tag + html.slice(first);
+  return html.replace(/<head[^>]*>/i, (head) => head + tag);
+}
+
+function isFile(file) {
+  try {
+    return statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the preview server on `port` (0: a free one) for the export in `root`; `hostTag` is the
+ * script tag of the simulated host.
+ */
+export async function startPreviewServer({ root = 'out', port = 0, hostTag }) {
+  const base = path.resolve(root);
+  const notFoundFile = path.join(base, '404.html');
+  // The not-found page names its assets relative to its own folder; a base keeps them found at
+  // any depth of the unknown address.
+  const notFound = (_req, res) => {
+    if (!existsSync(notFoundFile)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+      return;
+    }
+    const html = readFileSync(notFoundFile, 'utf8').replace(/<head[^>]*>/i, (head) => `${head}<base href="/indexBuildLocal/">`);
+    res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
+  };
+  const files = fileHandler(root, { notFound });
+
+  const handler = (req, res) => {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://local');
+      decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    if (!url.pathname.startsWith(`${hostPrefix}/`)) {
+      files(req, res);
+      return;
+    }
+    const rest = url.pathname.slice(hostPrefix.length);
+    const file = path.resolve(base, '.' + decodeURIComponent(rest));
+    if (file.startsWith(base + path.sep) && file.endsWith('.html') && isFile(file)) {
+      const html = injectBeforeFirstScript(readFileSync(file, 'utf8'), hostTag);
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
+      return;
+    }
+    // Assets and anything else: the same file as at the plain address.
+    req.url = rest + url.search;
+    files(req, res);
+  };
+  return serveDir(root, { port, handler });
+}
