@@ -114,6 +114,30 @@ describe('the dials', () => {
     expect(await page.getByText('正常模式').count()).toBe(1);
   });
 
+  it('a reply without a percent reads 0% on the dial, while style 3 keeps the level it shows', async () => {
+    const { page, host } = await harness.open(configPage({ configs: [header({ type: 1 }), header({ type: 3 })] }), { clock: 'paused' });
+    await page.getByTestId('dial').waitFor();
+    const shown = async () => ({
+      dial: await page.getByTestId('dial').locator('[class*="number"]').innerText(),
+      pointer: Math.round(await pointerAngle(page)),
+      style3: (await page.getByTestId('header-style3').innerText()).replace(/\s+/g, ''),
+    });
+    const replies: [string, Awaited<ReturnType<typeof shown>>][] = [
+      [battery({ percent: 60, state: 1 }), { dial: '60%', pointer: 22, style3: '60%' }],
+      ['null', { dial: '0%', pointer: -110, style3: '60%' }],
+      [battery({ percent: 70, state: 1 }), { dial: '70%', pointer: 44, style3: '70%' }],
+      [battery({ state: 1 }), { dial: '0%', pointer: -110, style3: '70%' }],
+    ];
+    for (const [text, expected] of replies) {
+      // both frames' polls and style 3's own wait for this second's reply
+      let answered = 0;
+      while (await host.answer('staticEnergy', text)) answered += 1;
+      expect(answered).toBe(3);
+      await expect.poll(shown).toEqual(expected);
+      await page.clock.runFor(1000);
+    }
+  });
+
   it('style 1 places its five labels around the dial and its button across the lower edge', async () => {
     const { page } = await harness.open(configPage({ configs: [header({ type: 1 })] }), { host: false });
     const dial = (await page.getByTestId('dial').boundingBox())!;

@@ -219,6 +219,12 @@ describe('the battery bands', () => {
     expect([first, ...seen].every((text) => band2.includes(text))).toBe(true);
   });
 
+  it('the card under the saying blurs what lies behind it', async () => {
+    const { page } = await harness.open(configPage({ configs: [header({ type: 9 })] }), { host: false, clock: 'paused' });
+    const card = page.getByTestId('saying').locator('..');
+    expect(await card.evaluate((element) => getComputedStyle(element).backdropFilter)).toMatch(/^blur\(10(\.0+)?px\)$/);
+  });
+
   it('without a host stays at 99 % in band 1, without an error', async () => {
     const { page } = await harness.open(configPage({ configs: [header({ type: 9 })] }), { host: false, clock: 'paused' });
     await page.getByTestId('header-style9').waitFor();

@@ -202,15 +202,14 @@ describe('copying', () => {
     expect(await host.calls('copyToClipboard')).toEqual([]);
   });
 
-  it('when the page cannot copy, the host copies the text and 复制成功 shows', async () => {
+  it('when the page cannot copy, 复制失败 shows and the host is not asked to copy instead', async () => {
     const { page, host } = await open(shippedIds.health, { refuseCopy: true });
-    await queuePositionsWhenReady(page, [0, 1, 2, 3, 4, 5, 6, 7], poemList.length);
     await tap(page.getByRole('button', { name: '古诗词' }));
+    const before = (await host.calls()).length;
     await tap(page.getByRole('button', { name: '复制' }).first());
-    await page.getByText('复制成功').waitFor();
-    expect((await host.calls('copyToClipboard')).map((call) => call.arg)).toEqual([
-      { content: '床前明月光，疑是地上霜。,举头望明月，低头思故乡。  ——李白《静夜思》' },
-    ]);
+    await page.getByText('复制失败').waitFor();
+    expect(await page.getByText('复制成功').count()).toBe(0);
+    expect((await host.calls()).slice(before)).toEqual([]);
   });
 
   it('when neither the page nor a host can copy, 复制失败 shows and never 复制成功', async () => {

@@ -77,6 +77,66 @@ describe('the inspiration log on the health tab', () => {
   });
 });
 
+describe('pages out of sight', () => {
+  /** Tabs through the page from its start to its end; the focused controls that lie right of the screen. */
+  async function tabToEnd(page: Page) {
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const offScreen: string[] = [];
+    let stops = 0;
+    for (; stops < 400; stops += 1) {
+      await page.keyboard.press('Tab');
+      const focused = await page.evaluate(() => {
+        const element = document.activeElement;
+        if (!element || element === document.body) return undefined;
+        return { offScreen: element.getBoundingClientRect().left >= innerWidth, markup: element.outerHTML.slice(0, 80) };
+      });
+      if (!focused) break;
+      if (focused.offScreen) offScreen.push(focused.markup);
+    }
+    expect(stops, 'the walk reaches the end of the page').toBeLessThan(400);
+    return { stops, offScreen };
+  }
+
+  const focusable = (page: Page) =>
+    page.locator('textarea').evaluateAll((areas) =>
+      areas.map((area) => {
+        area.focus();
+        return document.activeElement === area;
+      }),
+    );
+
+  it('the waiting add, edit and history pages take no focus; the add page takes it while shown', async () => {
+    const { page } = await harness.open(shippedIds.health, { clock: 'paused' });
+    await page.getByRole('button', { name: '新增记录' }).waitFor();
+    // the pages load after the card has drawn: the add and the edit page hold a text area each
+    await expect.poll(() => page.locator('textarea').count()).toBe(2);
+    const atRest = await tabToEnd(page);
+    expect(atRest.stops).toBeGreaterThan(3);
+    expect(atRest.offScreen).toEqual([]);
+    expect(await focusable(page)).toEqual([false, false]);
+
+    await page.getByRole('button', { name: '新增记录' }).click();
+    const add = shownPage(page);
+    await add.getByText('新增创意记录').waitFor();
+    // The page slides in on the compositor's clock, not the page clock.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    const text = add.getByRole('textbox');
+    await text.focus();
+    expect(await text.evaluate((area) => document.activeElement === area)).toBe(true);
+    await page.keyboard.type('an idea');
+    expect(await text.inputValue()).toBe('an idea');
+    const shown = await tabToEnd(page);
+    expect(shown.offScreen).toEqual([]);
+    expect(await focusable(page)).toHaveLength(2);
+    expect((await focusable(page)).filter(Boolean)).toHaveLength(1);
+
+    await add.getByRole('button', { name: '返回' }).click();
+    await add.waitFor({ state: 'detached' });
+    expect(await focusable(page)).toEqual([false, false]);
+    expect((await tabToEnd(page)).offScreen).toEqual([]);
+  });
+});
+
 describe('notes on the card', () => {
   it('stores the first note and labels 12:40, 13:00 and, after midnight, 00:05 under the new day', async () => {
     const { page, console } = await harness.open(configPage({ configs: [log] }), { beforeGoto: clockAt(local(3, 2, 12, 40)) });

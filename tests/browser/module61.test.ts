@@ -151,6 +151,17 @@ describe('the eye-relaxation card on the shipped health tab', () => {
     expect(menuHeight).toBeLessThanOrEqual(740);
   });
 
+  it('the menu cards blur what lies behind them', async () => {
+    const { page } = await open(shippedIds.health, { host: false });
+    await page.getByRole('button', { name: '护眼训练' }).click();
+    await page.getByText(menuTip).waitFor();
+    const filters = await page.getByRole('button', { name: /训练$/ }).evaluateAll((elements) =>
+      elements.filter((element) => element.textContent!.endsWith('进入 >')).map((element) => getComputedStyle(element).backdropFilter),
+    );
+    expect(filters).toHaveLength(4);
+    for (const filter of filters) expect(filter).toMatch(/^blur\(10(\.0+)?px\)$/);
+  });
+
   it('without a host the card draws and its menu opens and closes without an error', async () => {
     const { page } = await open(shippedIds.health, { host: false });
     await page.getByRole('button', { name: '护眼训练' }).click();

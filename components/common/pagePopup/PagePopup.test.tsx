@@ -19,6 +19,8 @@ describe('PagePopup', () => {
     // never opened: no slide class, so nothing animates at page load
     expect(page.className).toBe(styles.main);
     expect(page.textContent).toBe('page');
+    // out of sight its mounted content takes no focus
+    expect(page.hasAttribute('inert')).toBe(true);
 
     for (const [visible, motion] of [
       [true, styles.open],
@@ -31,6 +33,7 @@ describe('PagePopup', () => {
         </PagePopup>,
       );
       expect(container.firstElementChild!.className).toBe(`${styles.main} ${motion}`);
+      expect(container.firstElementChild!.hasAttribute('inert')).toBe(!visible);
     }
     expect(container.firstElementChild).toBe(page);
     expect(mounts).toHaveBeenCalledTimes(1);

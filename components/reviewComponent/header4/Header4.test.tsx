@@ -126,14 +126,17 @@ describe('the dials', () => {
     for (const label of ['0%', '25%', '50%', '75%', '100%']) expect(view.getAllByText(label).length).toBeGreaterThan(0);
   });
 
-  it('keeps the last level when a reply has no usable percent', () => {
+  it.each([
+    ['a null reply', 'null'],
+    ['a record without percent', { state: 1 }],
+    ['a percent that is no number', { percent: 'n/a', state: 1 }],
+  ])('after 60 percent, %s reads 0 percent with the pointer at 0', (_name, reply) => {
     const view = draw({ type: 1 });
     answerBattery({ percent: 60, state: 1 });
     wait(1000);
-    answerBattery({ percent: 'n/a', state: 1 });
-    expect(view.dial()!.textContent).toContain('60%');
-    expect(view.dial()!.textContent).not.toContain('NaN');
-    expect(angle(view.pointer()!)).toBeCloseTo(22, 6);
+    answerBattery(reply);
+    expect(view.dial()!.querySelector('[class*="number"]')!.textContent).toBe('0%');
+    expect(angle(view.pointer()!)).toBeCloseTo(-110, 6);
   });
 
   const noText = { type: 1, bgColor: '#fff' };

@@ -31,7 +31,7 @@ const styleComponents: Record<number, ComponentType<StyleProps>> = {
 
 interface LastBattery {
   state: BatteryInfo['state'];
-  /** The last usable charge level. */
+  /** The last record's charge level, 0 when it carries no usable one. */
   percent: number;
 }
 
@@ -44,9 +44,10 @@ export default function Header4(props: ModuleProps) {
   useEffect(() => purgeChargeLog(), []);
   useBatteryPoll(1000, (record) => {
     advanceSession(record.state);
+    // The dial draws the last record alone: one without a level reads 0, not the level before it.
     // The same values keep the same state, so a poll that changes nothing draws nothing.
     setBattery((last) => {
-      const percent = numberOr(record.percent, last.percent);
+      const percent = numberOr(record.percent, 0);
       return percent === last.percent && record.state === last.state ? last : { state: record.state, percent };
     });
   });

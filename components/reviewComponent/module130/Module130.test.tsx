@@ -115,30 +115,18 @@ describe('module130 copy', () => {
     expect(await toastText()).toBe('复制成功');
   });
 
-  it.each([false, 'throws'] as const)('when the copy command %s, the host copies the text and success is shown', async (outcome) => {
+  it.each([
+    [true, '复制成功'],
+    [false, '复制失败'],
+    ['throws', '复制失败'],
+    ['missing', '复制失败'],
+  ] as const)('with a host listening, a copy command that answers %s shows %s and asks the host nothing', async (outcome, toast) => {
     const host = fakeHost();
-    documentCopy(outcome);
-    act(() => copyAnswer('一岁一枯荣'));
-    expect(host.calls('copyToClipboard').map((call) => call.arg)).toEqual([{ content: '一岁一枯荣' }]);
-    expect(document.querySelector('input')).toBeNull();
-    expect(await toastText()).toBe('复制成功');
-  });
-
-  it.each([false, 'throws', 'missing'] as const)('when the copy command %s and no host listens, failure is shown', async (outcome) => {
     if (outcome !== 'missing') documentCopy(outcome);
     act(() => copyAnswer('一岁一枯荣'));
-    expect(await toastText()).toBe('复制失败');
-  });
-
-  it('a host that fails to take the call counts as a failed copy', async () => {
-    (window as unknown as { _dsbridge: unknown })._dsbridge = {
-      call: () => {
-        throw new Error('host gone');
-      },
-    };
-    documentCopy(false);
-    act(() => copyAnswer('x'));
-    expect(await toastText()).toBe('复制失败');
+    expect(await toastText()).toBe(toast);
+    expect(host.calls()).toEqual([]);
+    expect(document.querySelector('input')).toBeNull();
   });
 });
 

@@ -1,6 +1,4 @@
 import { showToast } from '@/components/common/kitOnDemand';
-import Bridge from '@/utils/bridge';
-import dsbUtils from '@/utils/dsbUtils';
 
 /** The document's copy command on a temporary input; true only when the command reports success. */
 function copyWithDocument(text: string): boolean {
@@ -25,25 +23,7 @@ function copyWithDocument(text: string): boolean {
   }
 }
 
-/**
- * Puts a text on the clipboard and says how it went: the page's own copy first, else the
- * host's clipboard, else a failure message.
- */
+/** Puts a text on the clipboard through the page alone and says how the copy command went. */
 export function copyAnswer(text: string): void {
-  if (copyWithDocument(text)) {
-    showToast({ content: '复制成功' });
-  } else if (Bridge.hasHost() && copyWithHost(text)) {
-    showToast({ content: '复制成功' });
-  } else {
-    showToast({ content: '复制失败' });
-  }
-}
-
-function copyWithHost(text: string): boolean {
-  try {
-    dsbUtils.copyToClipboard(text);
-    return true;
-  } catch {
-    return false;
-  }
+  showToast({ content: copyWithDocument(text) ? '复制成功' : '复制失败' });
 }

@@ -10,7 +10,7 @@ export interface DialProps {
   /** 1 or 2. */
   dialStyle: 1 | 2;
   configs: Merged<Header4Config>;
-  /** The last usable charge level, 0 before any. */
+  /** The last record's charge level; 0 before any, and for a record without a usable one. */
   percent: number;
   /** The last record's `state` as the host sent it. */
   state: unknown;
