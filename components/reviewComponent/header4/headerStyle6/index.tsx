@@ -78,7 +78,7 @@ export default function HeaderStyle6({ configs }: StyleProps) {
   );
 
   const openTargetPage = () => dsbUtils.launchWebview({ htmlUrl: targetPageAddress(configs) });
-  const textColour = look.textColor ?? undefined;
+  const textColour = primitiveText(look.textColor);
   const barColour = primitiveText(look.barColor ?? baseConfig.barColor) ?? baseConfig.barColor;
 
   return (
