@@ -1,6 +1,7 @@
 // Page configs generated from the module schemas: valid entries built from each module's
 // fields and defaults, then broken in chosen places (wrong types, null, "", numbers as texts,
-// missing fields, huge lists, long and hostile texts), mixed with entries that name no module.
+// texts as records, missing fields, huge lists, long and hostile texts), mixed with entries that
+// name no module.
 import fc from 'fast-check';
 import { ConfigType, type ConfigField, type ModuleSchema } from '../../utils/moduleConfig/ConfigMode';
 import { moduleNames, type ModuleName } from '../../utils/moduleConfig/moduleDesc';
@@ -153,15 +154,14 @@ export function validEntry(moduleKind: ModuleKind): fc.Arbitrary<Loose> {
 const longText = fc.integer({ min: 2000, max: 20000 }).map((length) => '长'.repeat(length));
 const hugeList = fc.tuple(fc.integer({ min: 300, max: 2000 }), fc.constantFrom<unknown>({}, null, 1, 'x', { text: 'x' }, { type: 1 })).map(([length, item]) => Array.from({ length }, () => clone(item)));
 
-// Records that trip code treating them as texts, numbers or lists: members named toString or
-// valueOf that are no functions make String(), Number(), `${}` and == throw. The JSON form keeps
-// an own "__proto__" key, as a parsed page config has it.
+// Parsed records whose toString or valueOf members are no functions: String(), Number(), `${}`
+// and == on them throw, or give "[object Object]".
+const shadowingRecords: unknown[] = [{ toString: 1 }, { valueOf: 'x', toString: null }, { toString: 'x' }, { valueOf: 1 }, { toString: {}, valueOf: {} }];
+
+// Records that trip code treating them as texts, numbers or lists. The JSON form keeps an own
+// "__proto__" key, as a parsed page config has it.
 const trickyRecords: unknown[] = [
-  { toString: 1 },
-  { valueOf: 'x', toString: null },
-  { toString: 'x' },
-  { valueOf: 1 },
-  { toString: {}, valueOf: {} },
+  ...shadowingRecords,
   { length: 1e9 },
   { length: -1 },
   { constructor: 1, hasOwnProperty: 1 },
@@ -256,7 +256,7 @@ const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ kind: 'numbersAsText' as const }) },
   { weight: 1, arbitrary: fc.constantFrom({ kind: 'fieldsNull' as const }, { kind: 'fieldsEmpty' as const }, { kind: 'swapKinds' as const }) },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant('everyLeaf' as const), value: fc.constantFrom<unknown>(null, '', 0, -1, 'x', '12', true, [], {}, { toString: 'x', valueOf: 'x' }) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('textsToRecords' as const), value: fc.constantFrom(...trickyRecords.slice(0, 5)) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('textsToRecords' as const), value: fc.constantFrom(...shadowingRecords) }) },
 );
 
 /** Applies mutations to a copy of an entry; the name stays. */
