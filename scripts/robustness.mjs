@@ -1,8 +1,9 @@
 // The robustness run: generated page configs (and whatever other case families
 // tests/robustness/families/ holds) drawn in Chromium against the test build.
 //   npm run robustness -- [--first N] [--count N] [--workers N] [--families a,b] [--build]
-// Prints the figures; fails on any blank page, uncaught error, executed payload, markup drawn
-// from a text, foreign request or leaked secret, naming the case number that runs the case again.
+// Prints the figures; fails on any blank page, module fallen back to nothing, uncaught error,
+// executed payload, markup drawn from a text, foreign request or leaked secret, naming the case
+// number that runs the case again.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';

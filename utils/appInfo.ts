@@ -3,6 +3,7 @@ import Crypto from './crypto';
 import { isTest } from './hostUtils';
 import { settings } from './settings';
 import { headerJson } from './helpers/headerJson';
+import { primitiveText } from './types';
 
 /** A value of a head, with the JSON type the host gave it. */
 export type HeadValue = string | number | boolean | null;
@@ -248,7 +249,7 @@ export class AppInfo {
     const phead: PHead = ins.getPhead() ?? {};
     const adHead: AdHead = ins.getAdHead() ?? {};
     const timestamp = Date.now();
-    const prdid = phead.prdid ?? '';
+    const prdid = primitiveText(phead.prdid) ?? '';
     const signed = `prdId=${prdid}&deviceId=${AppInfo.getDecryptAndroId()}&timestamp=${timestamp}&key=${AppInfo.KEY}`;
     const signature = Crypto.md5(encodeURIComponent(signed));
 

@@ -1,5 +1,6 @@
 import AppInfo from './appInfo';
 import Toast from './toast';
+import { primitiveText } from './types';
 
 // Addresses the host must open full screen; plain substrings, so "funid=32" also covers "funid=321".
 const pages = [
@@ -37,7 +38,7 @@ export class BridgeMiddleware {
         isRecord(args.param) &&
         args.param.htmlUrl
       ) {
-        const address = String(args.param.htmlUrl);
+        const address = primitiveText(args.param.htmlUrl) ?? '';
         // Overrides the caller's choice on purpose: the host decides by address alone.
         args.param.isFullScreen = pages.some((part) => address.includes(part));
         console.log('中间件处理参数', args);

@@ -2,6 +2,7 @@ import AppInfo from '@/utils/appInfo';
 import { headerJson } from '@/utils/helpers/headerJson';
 import hostUtils from '@/utils/hostUtils';
 import { settings } from '@/utils/settings';
+import { primitiveNumber } from '@/utils/types';
 
 export const MethodType = {
   POST: 'POST',
@@ -62,7 +63,7 @@ function isSuccess(reply: ReplyEnvelope): boolean {
   // Strict numbers here: the texts "1" and "0" are a refusal.
   if (reply.result?.status === 1 && reply.result?.errorcode === 0) return true;
   // Loose on purpose: the backend sends `code` as 0, "0" or "".
-  return Boolean(reply.success) && reply.code != null && reply.code == 0;
+  return Boolean(reply.success) && reply.code != null && primitiveNumber(reply.code) === 0;
 }
 
 function timeLimit(ms: number): Promise<never> {

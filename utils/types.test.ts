@@ -73,3 +73,39 @@ describe('kind predicates', () => {
     expect(types.isNull(value)).toBe(strict);
   });
 });
+
+describe('text and number forms of primitives only', () => {
+  // Parsed JSON records whose members shadow the conversions: written out they throw or lie.
+  const records: [string, unknown][] = [
+    ['{"toString": "x"}', { toString: 'x' }],
+    ['{"valueOf": 1}', { valueOf: 1 }],
+    ['{"toString": {}, "valueOf": {}}', { toString: {}, valueOf: {} }],
+    ['a record with a callable toString', { toString: () => '5' }],
+    ['a plain record', { a: 1 }],
+    ['a list of one number', [5]],
+    ['a record without a prototype', Object.create(null)],
+    ['a symbol', Symbol('s')],
+  ];
+
+  it.each(records)('%s has no text and no number', (_name, value) => {
+    expect(types.primitiveText(value)).toBeUndefined();
+    expect(types.primitiveNumber(value)).toBeNaN();
+  });
+
+  it.each<[unknown, string | undefined, number]>([
+    ['12', '12', 12],
+    [' 7 ', ' 7 ', 7],
+    ['', '', 0],
+    ['x', 'x', NaN],
+    [3.5, '3.5', 3.5],
+    [NaN, 'NaN', NaN],
+    [true, 'true', 1],
+    [false, 'false', 0],
+    [10n, '10', 10],
+    [null, undefined, 0],
+    [undefined, undefined, NaN],
+  ])('%o converts as String and Number do: %o, %o', (value, text, number) => {
+    expect(types.primitiveText(value)).toBe(text);
+    expect(types.primitiveNumber(value)).toBe(number);
+  });
+});

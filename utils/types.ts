@@ -64,3 +64,19 @@ export function isEmpty(value: unknown): boolean {
     return false;
   }
 }
+
+const primitiveKinds = new Set(['string', 'number', 'boolean', 'bigint']);
+
+/**
+ * The text form of a text, number, truth value or big integer; none for anything else. A record
+ * or a list is no text: written out it reads "[object Object]", or throws when a parsed record
+ * carries `toString` or `valueOf` members that are not functions.
+ */
+export function primitiveText(value: unknown): string | undefined {
+  return primitiveKinds.has(typeof value) ? String(value) : undefined;
+}
+
+/** `Number(value)` of a primitive (null and absent included); NaN for a record, list or symbol. */
+export function primitiveNumber(value: unknown): number {
+  return value === null || value === undefined || primitiveKinds.has(typeof value) ? Number(value) : Number.NaN;
+}

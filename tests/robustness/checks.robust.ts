@@ -52,7 +52,7 @@ it('every check counts the fault it looks for, and a clean case counts nothing',
   expect(failing.replay).toBe(`npm run robustness -- --first ${failing.caseNumber} --count 1 --families token`);
 });
 
-it('a module that falls back to nothing is counted, and a page whose markers go is blank', async () => {
+it('a module that falls back to nothing fails its case, and a page whose markers go is blank', async () => {
   const fallback = family('fallsBack', (c) => c.page.evaluate(() => console.error('module module7 failed to draw', new Error('x'))));
   const blank: CaseFamily<null> = {
     name: 'blank',
@@ -64,7 +64,11 @@ it('a module that falls back to nothing is counted, and a page whose markers go 
   harness.pageErrors.splice(0);
   expect(figures.fallbacks).toEqual({ module7: 1 });
   expect(figures.blankPages).toBe(1);
-  expect(figures.failures.map((failure) => [failure.family, failure.kind])).toEqual([['blank', 'blank page']]);
+  expect(figures.failures.map((failure) => [failure.family, failure.kind])).toEqual([
+    ['fallsBack', 'fallen back'],
+    ['blank', 'blank page'],
+  ]);
+  expect(figures.failures[0].replay).toBe('npm run robustness -- --first 7 --count 1 --families fallsBack');
 });
 
 it("a case's host replies and stored records reach its page, and the next case starts afresh", async () => {

@@ -72,4 +72,10 @@ describe('generated page configs', () => {
     expect(applyMutations(entry, changes as never)).toEqual(expected);
     expect(entry).toEqual({ name: 'm', a: 1, b: { c: 2 } });
   });
+
+  it('texts to records puts the record in every text but the name, and keeps the numbers that pick a style', () => {
+    const entry = { name: 'm', type: 2, textConfig: { text: 't', fontSize: 16 }, list: ['a', { img: 'b' }] };
+    const record = { toString: {}, valueOf: {} };
+    expect(applyMutations(entry, [{ kind: 'textsToRecords', value: record }] as never)).toEqual({ name: 'm', type: 2, textConfig: { text: record, fontSize: 16 }, list: [record, { img: record }] });
+  });
 });

@@ -1,6 +1,7 @@
 // Page configs generated from the module schemas: valid entries built from each module's
 // fields and defaults, then broken in chosen places (wrong types, null, "", numbers as texts,
-// missing fields, huge lists, long and hostile texts), mixed with entries that name no module.
+// texts as records, missing fields, huge lists, long and hostile texts), mixed with entries that
+// name no module.
 import fc from 'fast-check';
 import { ConfigType, type ConfigField, type ModuleSchema } from '../../utils/moduleConfig/ConfigMode';
 import { moduleNames, type ModuleName } from '../../utils/moduleConfig/moduleDesc';
@@ -153,11 +154,14 @@ export function validEntry(moduleKind: ModuleKind): fc.Arbitrary<Loose> {
 const longText = fc.integer({ min: 2000, max: 20000 }).map((length) => '长'.repeat(length));
 const hugeList = fc.tuple(fc.integer({ min: 300, max: 2000 }), fc.constantFrom<unknown>({}, null, 1, 'x', { text: 'x' }, { type: 1 })).map(([length, item]) => Array.from({ length }, () => clone(item)));
 
+// Parsed records whose toString or valueOf members are no functions: String(), Number(), `${}`
+// and == on them throw, or give "[object Object]".
+const shadowingRecords: unknown[] = [{ toString: 1 }, { valueOf: 'x', toString: null }, { toString: 'x' }, { valueOf: 1 }, { toString: {}, valueOf: {} }];
+
 // Records that trip code treating them as texts, numbers or lists. The JSON form keeps an own
 // "__proto__" key, as a parsed page config has it.
 const trickyRecords: unknown[] = [
-  { toString: 1 },
-  { valueOf: 'x', toString: null },
+  ...shadowingRecords,
   { length: 1e9 },
   { length: -1 },
   { constructor: 1, hasOwnProperty: 1 },
@@ -221,6 +225,14 @@ function swapKinds(value: unknown, depth = 0): unknown {
   return value;
 }
 
+/** Every text below the top replaced by one record (numbers, which pick the styles, stay). */
+function textsToRecords(value: unknown, record: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return depth === 0 ? value : clone(record);
+  if (Array.isArray(value)) return value.map((item) => textsToRecords(item, record, depth + 1));
+  if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, key === 'name' && depth === 0 ? item : textsToRecords(item, record, depth + 1)]));
+  return value;
+}
+
 /** Every leaf below the top set to one value (null, "" and the like). */
 function everyLeaf(value: unknown, leaf: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => everyLeaf(item, leaf, depth + 1));
@@ -235,14 +247,16 @@ type Mutation =
   | { kind: 'fieldsNull' }
   | { kind: 'fieldsEmpty' }
   | { kind: 'swapKinds' }
-  | { kind: 'everyLeaf'; value: unknown };
+  | { kind: 'everyLeaf'; value: unknown }
+  | { kind: 'textsToRecords'; value: unknown };
 
 const mutation: fc.Arbitrary<Mutation> = fc.oneof(
   { weight: 6, arbitrary: fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), value: badValue }) },
   { weight: 2, arbitrary: fc.record({ kind: fc.constant('remove' as const), at: fc.nat() }) },
   { weight: 1, arbitrary: fc.constant({ kind: 'numbersAsText' as const }) },
   { weight: 1, arbitrary: fc.constantFrom({ kind: 'fieldsNull' as const }, { kind: 'fieldsEmpty' as const }, { kind: 'swapKinds' as const }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant('everyLeaf' as const), value: fc.constantFrom<unknown>(null, '', 0, -1, 'x', '12', true, [], {}) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('everyLeaf' as const), value: fc.constantFrom<unknown>(null, '', 0, -1, 'x', '12', true, [], {}, { toString: 'x', valueOf: 'x' }) }) },
+  { weight: 1, arbitrary: fc.record({ kind: fc.constant('textsToRecords' as const), value: fc.constantFrom(...shadowingRecords) }) },
 );
 
 /** Applies mutations to a copy of an entry; the name stays. */
@@ -259,6 +273,10 @@ export function applyMutations(entry: Loose, mutations: Mutation[]): Loose {
     }
     if (change.kind === 'everyLeaf') {
       result = everyLeaf(result, change.value) as Loose;
+      continue;
+    }
+    if (change.kind === 'textsToRecords') {
+      result = textsToRecords(result, change.value) as Loose;
       continue;
     }
     if (change.kind === 'fieldsNull' || change.kind === 'fieldsEmpty') {

@@ -1,7 +1,7 @@
 // The shared runner of the robustness cases: a few browser contexts, each with one page that
 // is sent from one generated page file to the next, and the checks every case gets (blank
-// page, uncaught error, executed payload, markup drawn from a text, foreign request, leaked
-// secret). Case families (families/*.ts) generate the cases and say how to run one.
+// page, module fallen back to nothing, uncaught error, executed payload, markup drawn from a
+// text, foreign request, leaked secret). Case families (families/*.ts) generate the cases and say how to run one.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -18,6 +18,7 @@ export type Harness = ReturnType<typeof useHarness>;
 
 export type FaultKind =
   | 'blank page'
+  | 'fallen back'
   | 'stuck'
   | 'uncaught error'
   | 'executed payload'
@@ -334,6 +335,7 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
           figures.fallbacks[name] = (figures.fallbacks[name] ?? 0) + 1;
           figures.fallbackTotal += 1;
           figures.fallbackCases.push({ module: name, family: family.name, caseNumber, error: short(probe.fallbackErrors[index] ?? '', 400) });
+          fail('fallen back', `module ${name} drew nothing: ${probe.fallbackErrors[index] ?? ''}`);
         });
         for (const what of probe.trapped) fail('executed payload', what);
         const pageErrors = worker.errors.splice(0);

@@ -119,6 +119,11 @@ describe('Authorization', () => {
     expect(header).toMatchObject({ version: '1.0.0', timestamp: now });
   });
 
+  it.each([{ toString: 'x' }, { toString: {}, valueOf: {} }])('a product id %o of the wrong kind is signed as a missing one', (prdid) => {
+    fakeHost({ replies: headReplies({ ...fullPhead, prdid }, fullAdHead) });
+    expect(authorization().signature).toBe(expectedSignature('', 'PHONE-1', now));
+  });
+
   it('has 28 keys beginning with prdId without a signatureD', () => {
     const { signatureD: _gone, ...phead } = fullPhead;
     fakeHost({ replies: headReplies(phead, fullAdHead) });

@@ -205,6 +205,12 @@ describe('middleware', () => {
     expect(host.calls(method)[0].arg).toEqual(sent);
   });
 
+  it.each<unknown>([{ a: 1 }, { toString: 'x' }, { toString: {}, valueOf: {} }])('an address %o of the wrong kind contains no full-screen part', (htmlUrl) => {
+    const host = fakeHost();
+    Bridge.call('launchTesselSdkPage', { type: 'webview', param: { htmlUrl, isFullScreen: true } });
+    expect(host.calls('launchTesselSdkPage')[0].arg.param.isFullScreen).toBe(false);
+  });
+
   it('passes the caller value while the heads are still being read', () => {
     const host = fakeHost();
     AppInfo.mAppInfo = new AppInfo(); // started, no heads yet

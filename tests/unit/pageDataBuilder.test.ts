@@ -92,6 +92,8 @@ describe('getPosition', () => {
     ['', 1, null],
     [undefined, 1, null],
     ['abc', 1, null],
+    [155050, { toString: '1' }, null],
+    [{ toString: {}, valueOf: {} }, 1, null],
   ])('product %s on channel %s gives %s', (prdId, channel, position) => {
     expect(getPosition(prdId, channel)).toBe(position);
   });

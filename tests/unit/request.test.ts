@@ -162,6 +162,10 @@ describe('how request ends', () => {
     { reply: { success: true }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
     { reply: { success: true, code: null }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
     { reply: { success: true, code: 1 }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
+    // A record is no code, even one whose toString or valueOf member is not a function.
+    { reply: { success: true, code: { toString: '0' } }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
+    { reply: { success: true, code: { toString: {}, valueOf: {} } }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
+    { reply: { success: true, code: [0] }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
     { reply: { success: 0, code: 0, data: 1 }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
     { reply: { success: '', code: 0 }, outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },
     { reply: [], outcome: 'refused', expected: 'reply', calls: ['fail', 'finally'] },

@@ -1,3 +1,4 @@
+import { primitiveText } from '../types';
 /** The kinds of a module config field, as the page editor reads them from a schema. */
 export const ConfigType = {
   StyleSel: 'styleSel',
@@ -75,7 +76,7 @@ function ruleHolds(rule: ShowRule, record: Record<string, unknown>): boolean {
   const sibling = record[rule.key];
   if (typeof rule.value === 'boolean') return Boolean(sibling) === rule.value;
   // Choice values may arrive as text, so "2" counts as 2.
-  return sibling !== undefined && sibling !== null && rule.value.some((value) => String(value) === String(sibling));
+  return sibling !== undefined && sibling !== null && rule.value.some((value) => String(value) === primitiveText(sibling));
 }
 
 /** Whether the editor offers a field for a record (the entry, or a list item). */

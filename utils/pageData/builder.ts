@@ -4,6 +4,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import request, { MethodType } from '@/utils/request';
 import { buildSettings, settings } from '@/utils/settings';
+import { primitiveNumber } from '@/utils/types';
 import { compatibleHead, type HeaderRecord } from './compatibleHead';
 import { shippedPages } from './shippedPages';
 import type { ModuleEntry, PageData, PageInfo } from './types';
@@ -52,8 +53,8 @@ const positionRanges: ReadonlyArray<readonly [number, number, number]> = [
 /** The feed-ad position of a product on an activity channel, or null. */
 export function getPosition(prdId: unknown, activityChannel: unknown): number | null {
   // Loose on purpose: the heads carry the channel as 1 or "1".
-  if ((activityChannel as number) != 1) return null;
-  const id = Number(prdId === '' || prdId == null ? 0 : prdId);
+  if (primitiveNumber(activityChannel) !== 1) return null;
+  const id = primitiveNumber(prdId === '' || prdId == null ? 0 : prdId);
   const range = positionRanges.find(([from, to]) => id >= from && id <= to);
   return range ? range[2] : null;
 }

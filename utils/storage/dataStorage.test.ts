@@ -144,6 +144,13 @@ describe('signToday', () => {
     expect(DataStorage.getSingToday()).toEqual(expected);
   });
 
+  it('starts afresh from a stored record whose fields are records with toString/valueOf members', () => {
+    Storage.set('singInStarDay', { countDay: { toString: {} }, continuouDay: { toString: {}, valueOf: {} }, time: { toString: 'x' } });
+    vi.setSystemTime(local(2019, 1, 14, 9));
+    DataStorage.signToday();
+    expect(DataStorage.getSingToday()).toEqual({ countDay: 1, continuouDay: 1, time: '20190114' });
+  });
+
   it('counts a streak day by day through a month end', () => {
     for (const day of [30, 31]) {
       vi.setSystemTime(local(2019, 1, day, 12));
@@ -523,6 +530,7 @@ describe('single members', () => {
     [true, true],
     [2, false],
     ['', false],
+    [{ toString: {}, valueOf: {} }, false],
   ])('getPushOpenStatus after storing %j gives %j', (status, expected) => {
     if (status !== undefined) DataStorage.setPushOpenStatus(status);
     expect(DataStorage.getPushOpenStatus()).toBe(expected);

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import FormatCheck from '../formatCheck';
+import { primitiveNumber, primitiveText } from '../types';
 import Storage, { type ExpiryValue } from './storage';
 
 type ToastGlobal = { showToast?: (props: { text: string }) => void };
@@ -199,13 +200,13 @@ export default class DataStorage {
     const now = new Date();
     const today = eightDigitDate(now);
     const yesterday = eightDigitDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1));
-    const last = String(record.time ?? '');
-    const streak = Number(record.continuouDay) || 0;
+    const last = primitiveText(record.time) ?? '';
+    const streak = primitiveNumber(record.continuouDay) || 0;
     let continuouDay = 1;
     if (last === yesterday) continuouDay = streak + 1;
     else if (last === today) continuouDay = Math.max(streak, 1);
     write(DataStorage.SINGIN_STAR_DAY, {
-      countDay: (Number(record.countDay) || 0) + 1,
+      countDay: (primitiveNumber(record.countDay) || 0) + 1,
       continuouDay,
       time: today,
     });
@@ -213,7 +214,7 @@ export default class DataStorage {
 
   /** Number of health check-ins. */
   static healthSingIn(): number {
-    return Number(Storage.get(DataStorage.HEALTH_SINGIN_DAY)) || 0;
+    return primitiveNumber(Storage.get(DataStorage.HEALTH_SINGIN_DAY)) || 0;
   }
 
   static setHealthSingIn(): boolean {
@@ -229,7 +230,7 @@ export default class DataStorage {
   static getDate(): { year: number; month: number; date: number } {
     const read = (key: string) => {
       const value = Storage.get(key);
-      return value === undefined ? 0 : Number(value);
+      return value === undefined ? 0 : primitiveNumber(value);
     };
     return { year: read(DataStorage.YEAR), month: read(DataStorage.MONTH), date: read(DataStorage.DATE) };
   }
@@ -244,8 +245,8 @@ export default class DataStorage {
     const record = Storage.get<LogDaysRecord>(DataStorage.LOG_DAYS);
     if (!record) {
       write(DataStorage.LOG_DAYS, { today, logDays: 1 });
-    } else if (Number(record.today) !== today) {
-      write(DataStorage.LOG_DAYS, { today, logDays: (Number(record.logDays) || 0) + 1 });
+    } else if (primitiveNumber(record.today) !== today) {
+      write(DataStorage.LOG_DAYS, { today, logDays: (primitiveNumber(record.logDays) || 0) + 1 });
     }
   }
 
@@ -255,7 +256,7 @@ export default class DataStorage {
     const today = `${now.getMonth() + 1}${now.getDate()}`;
     const record = Storage.get<Loose>(DataStorage.SECOND_DAY_USERS) || { date: 0, hasSecond: 0 };
     // Loose comparisons: "0", "" and 0 all mean no date yet; 1, "1" and true mean a second day.
-    if ((record.date as unknown) == 0) {
+    if (typeof record.date !== 'object' && (record.date as unknown) == 0) {
       write(DataStorage.SECOND_DAY_USERS, { date: today, hasSecond: state });
     } else if (state == 1) {
       write(DataStorage.SECOND_DAY_USERS, { date: today, hasSecond: 1 });
@@ -676,7 +677,7 @@ export default class DataStorage {
 
   /** True once 1500 ms have passed since the withdraw dialog was last sent. */
   static getIsNeedShowWithdrawDialog(): boolean {
-    const shownAt = Number(Storage.get(DataStorage.TERVO_WITHDRAW_DIALOG_TIME)) || 0;
+    const shownAt = primitiveNumber(Storage.get(DataStorage.TERVO_WITHDRAW_DIALOG_TIME)) || 0;
     return Date.now() - shownAt >= 1500;
   }
 
@@ -702,7 +703,7 @@ export default class DataStorage {
     const { amount: _oldAmount, index: _oldIndex, ...fields } = copy;
     // Item 5 is the conditional one: its real amount sits in its condition.
     const amount =
-      (copy.withdrawAmount as unknown) == 5
+      primitiveNumber(copy.withdrawAmount) === 5
         ? (copy.withdrawCondition as Loose | undefined)?.resultValue
         : copy.withdrawAmount;
     write(DataStorage.CHARGE_WIDTHDRAW_INFO, { ...fields, amount, index });
@@ -822,7 +823,7 @@ export default class DataStorage {
   /** Push is on unless something other than 1 (loosely) was stored. */
   static getPushOpenStatus(): boolean {
     const status = Storage.get(DataStorage.MY_PUSH_STATUS);
-    return status === undefined || status == 1;
+    return status === undefined || primitiveNumber(status) === 1;
   }
 
   static setPushOpenStatus(status: unknown): void {

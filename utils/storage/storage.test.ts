@@ -181,6 +181,14 @@ describe('get and expiry', () => {
     expect(localStorage.getItem('foreign')).toBeNull();
   });
 
+  it('reads an envelope whose expires and write time are records with toString/valueOf members like any other record', () => {
+    const shadowing = { toString: {}, valueOf: {} };
+    localStorage.setItem('k', JSON.stringify({ operateTime: shadowing, expires: shadowing, data: 1 }));
+    localStorage.setItem('plain', JSON.stringify({ operateTime: { a: 1 }, expires: { a: 1 }, data: 1 }));
+    expect(Storage.get('k')).toBe(Storage.get('plain'));
+    expect(Storage.getOperateTime('k')).toBe(Storage.getOperateTime('plain'));
+  });
+
   it('gives no value for a missing key', () => {
     expect(Storage.get('missing')).toBeUndefined();
   });

@@ -1,3 +1,4 @@
+import { primitiveNumber } from '../types';
 /** The record `Storage` writes under a key, as JSON text, fields in this order. */
 export interface StorageEnvelope<T = unknown> {
   /** Write time, ms since the epoch. */
@@ -130,7 +131,7 @@ export default class Storage {
     if (isRecord(parsed)) {
       const { expires } = parsed as { expires?: unknown };
       // Strictly later: a read at the expiry millisecond still gets the value.
-      if (expires && Date.now() > (expires as number)) {
+      if (expires && Date.now() > primitiveNumber(expires)) {
         console.log('获取，已过期时间:', new Date(expires as number));
         if (parsed.resetData) {
           Storage.set(key, parsed.resetData);
@@ -152,7 +153,7 @@ export default class Storage {
     if (item === null) return 0;
     const parsed = parseItem(item);
     if (!parsed) return 0;
-    return ((parsed as { operateTime?: number }).operateTime as number) / 1000;
+    return primitiveNumber((parsed as { operateTime?: number }).operateTime) / 1000;
   }
 
   /** Every key of the store with what `get` gives for it. */

@@ -162,3 +162,17 @@ describe('style 3', () => {
     expect(scene().className).toMatch(/paused/);
   });
 });
+
+describe('colours that are records with toString/valueOf members', () => {
+  const shadowing = { toString: {}, valueOf: {} };
+  it.each<[string, ModuleEntry, string]>([
+    ['style 3', { type: 3, percentCol: shadowing }, 'header-style3'],
+    ['style 4', { type: 4, type_style4: 1, textColor_style4: shadowing }, 'header-style4'],
+    ['style 5', { type: 5, textColor_style4: shadowing, progressColor: shadowing }, 'header-style5'],
+    ['style 6', { type: 6, textColor: shadowing, barColor: shadowing }, 'header-style6'],
+    ['style 7', { type: 7, textLowColor: shadowing, textHighColor: shadowing }, 'header-style7'],
+    ['style 8', { type: 8, headerTextCol: shadowing }, 'header-style8'],
+  ])('%s draws, its colour left unset', (_name, entry, testId) => {
+    expect(draw(entry).byTestId(testId)).not.toBeNull();
+  });
+});

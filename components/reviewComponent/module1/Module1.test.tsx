@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
 import Module1 from '.';
 
 const title = (entry: Record<string, unknown>) =>
@@ -16,6 +16,15 @@ describe('module1 settings that are records or lists', () => {
     const row = title(entry);
     for (const [property, value] of Object.entries(expected)) expect(row.style[property as 'top']).toBe(value);
     expect(row.textContent).toContain('标题');
+  });
+
+  it.each<[string, unknown]>([
+    ['{"toString": "x"}', { toString: 'x' }],
+    ['{"valueOf": 1}', { valueOf: 1 }],
+    ['{"toString": {}, "valueOf": {}}', { toString: {}, valueOf: {} }],
+  ])('a linked title whose text is %s is a button named by the fallback label', (_label, text) => {
+    render(<Module1 configs={{ name: 'module1', type: 1, link: 'https://example.invalid/a', textConfig: { text } }} />);
+    expect(screen.getByRole('button', { name: '打开网页' })).toBeTruthy();
   });
 
   it.each<[unknown, string]>([

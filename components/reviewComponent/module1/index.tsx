@@ -8,6 +8,7 @@ import dsbUtils from '@/utils/dsbUtils';
 import { defaultConfig, type Module1Config } from '@/utils/moduleConfig/allModule/module1';
 import { mergeVariantConfig, type Merged } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
+import { primitiveText } from '@/utils/types';
 import styles from './index.module.css';
 
 const justify = ['flex-start', 'center', 'flex-end'];
@@ -42,7 +43,7 @@ export default function Module1(props: ModuleProps) {
   if (isChoice(configs.type, 1)) {
     // Only a title with a link does something on a tap, so only that one is a button.
     const hasLink = typeof configs.link === 'string' && configs.link !== '';
-    const label = isAbsent(textConfig?.text) ? '打开网页' : String(textConfig!.text);
+    const label = isAbsent(textConfig?.text) ? '打开网页' : (primitiveText(textConfig!.text) ?? '打开网页');
     content = (
       <div className={styles.group} onClick={toNextPage} {...(hasLink ? tappable(label, toNextPage) : {})}>
         {configs.showIcon === true && <Icon className={styles.icon} config={configs.iconConfig ?? {}} />}

@@ -6,6 +6,7 @@ import { useOverlays, useSheets } from '@/components/common/kitOnDemand';
 import { defaultConfig, type ReadingCard } from '@/utils/moduleConfig/allModule/module130';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
+import { primitiveText } from '@/utils/types';
 import ArtModal from './artModal';
 import styles from './index.module.css';
 import PoemModal from './poemModal';
@@ -18,7 +19,7 @@ interface Card {
 /** A card's accessible name: the title of the page it opens. */
 function cardName(title: TextConfig | null | undefined, fallback: string): string {
   const text = title?.text;
-  return isAbsent(text) ? fallback : String(text);
+  return isAbsent(text) ? fallback : (primitiveText(text) ?? fallback);
 }
 
 const fullScreen: CSSProperties = { width: '100vw', height: '100vh' };

@@ -8,6 +8,7 @@ import { defaultConfig, type SettingsTool } from '@/utils/moduleConfig/allModule
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
 import { apiAsset } from '@/utils/settings';
+import { primitiveText } from '@/utils/types';
 import { logout, openHostPage, readHeader, readNotice, storeNotice } from './account';
 import styles from './index.module.css';
 
@@ -94,7 +95,7 @@ export default function Module7(props: ModuleProps) {
     const tap = () => gotoDetail(item.tool);
     const toolName = typeof item.tool === 'number' ? toolNames[item.tool] : undefined;
     if (toolName === undefined) return { onClick: tap };
-    const name = isAbsent(text.text) ? toolName : String(text.text);
+    const name = isAbsent(text.text) ? toolName : (primitiveText(text.text) ?? toolName);
     return tappable(name, tap, item.tool === 1 ? { pressed: noticeOn } : {});
   };
 
@@ -102,7 +103,7 @@ export default function Module7(props: ModuleProps) {
     const item = entry ?? {};
     const text: TextConfig = item.text ?? {};
     const added = layout.marks ? '' : suffix(item.tool);
-    const label = added ? { ...text, text: `${text.text ?? ''}${added}` } : text;
+    const label = added ? { ...text, text: `${primitiveText(text.text) ?? ''}${added}` } : text;
     const icon =
       typeof item.icon === 'string' && item.icon !== '' ? (
         <img className={layout.icon} src={item.icon} alt={layout.iconAlt ?? ''} />

@@ -5,6 +5,7 @@ import Bridge from '@/utils/bridge';
 import type { Page7Config } from '@/utils/moduleConfig/allModule/page7';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
 import request, { MethodType } from '@/utils/request';
+import { primitiveNumber } from '@/utils/types';
 
 export const categoryUrl = '/tool-activity-service/api/lazyWallPaper/realCategory';
 export const listUrl = '/tool-activity-service/api/lazyWallPaper/new/list';
@@ -43,7 +44,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** The wallpaper kind the backend is asked for: 1 live, 2 still; missing, 0 or not a number gives 1. */
 export function wallpaperKind(type: unknown): number {
-  return Number(type) || 1;
+  return primitiveNumber(type) || 1;
 }
 
 /** The categories, or none when the request failed, was refused or gave no list. */

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { primitiveText } from '@/utils/types';
 import { isCharging, numberOr, useBatteryPoll } from '../battery';
 import type { StyleProps } from '../types';
 import styles from './headerStyle3.module.css';
@@ -54,7 +55,7 @@ export default function HeaderStyle3({ configs }: StyleProps) {
     setShown((last) => ({ percent: numberOr(record.percent, last.percent), charging: isCharging(record) })),
   );
   const planetImg = typeof configs.planetImg === 'string' ? configs.planetImg : '';
-  const color = configs.percentCol ?? undefined;
+  const color = primitiveText(configs.percentCol);
 
   return (
     <div className={styles.area} data-testid="header-style3">

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { isChoice } from '@/components/common/styleParts';
 import type { Header4Config } from '@/utils/moduleConfig/allModule/header4';
 import type { Merged } from '@/utils/moduleConfig/mergeConfig';
+import { primitiveText } from '@/utils/types';
 import { useBatteryPoll } from '../battery';
 import { captionOf, valueOf, valueText, type ShownValue } from '../valueKinds';
 import type { StyleProps } from '../types';
@@ -29,7 +30,7 @@ export default function HeaderStyle4({ configs }: StyleProps) {
   const { value, unit } = useShownValue(configs);
   const caption = captionOf(configs.dataType_style4);
   const battery = typeof configs.batteryImg_style4 === 'string' ? configs.batteryImg_style4 : undefined;
-  const color = configs.textColor_style4 ?? undefined;
+  const color = primitiveText(configs.textColor_style4);
 
   let layout = null;
   if (isChoice(configs.type_style4, 1)) {

@@ -1,4 +1,5 @@
 import { plainNumber } from '@/components/common/styleParts';
+import { primitiveText } from '@/utils/types';
 import { useState } from 'react';
 import { TopPicture, useShownValue } from '../headerStyle4';
 import { captionOf, valueText } from '../valueKinds';
@@ -11,9 +12,9 @@ export default function HeaderStyle5({ configs }: StyleProps) {
   // The bar follows the charge level whatever the chosen value is.
   const { value, unit } = useShownValue(configs, (record) => setBarPercent((shown) => plainNumber(record.percent) ?? shown));
   const caption = captionOf(configs.dataType_style4);
-  const color = configs.textColor_style4 ?? undefined;
+  const color = primitiveText(configs.textColor_style4);
   const fill = barPercent ?? 0;
-  const colour = configs.progressColor ?? undefined;
+  const colour = primitiveText(configs.progressColor);
   // Near the end the knob stays inside the fill instead of reaching past the track.
   const knobLeft = fill >= 95 ? `calc(${fill}% - 4rem)` : `calc(${fill}% - 2rem)`;
 

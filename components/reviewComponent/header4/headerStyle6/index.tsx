@@ -8,6 +8,7 @@ import dsbUtils from '@/utils/dsbUtils';
 import { mergeConfig } from '@/utils/moduleConfig/mergeConfig';
 import { settings, staticAsset } from '@/utils/settings';
 import { getRgbaColor } from '@/utils/helpers/colours';
+import { primitiveText } from '@/utils/types';
 import { useBatteryPoll } from '../battery';
 import type { StyleProps } from '../types';
 import { ringCanvas, sweepRing } from './ring';
@@ -56,7 +57,7 @@ export default function HeaderStyle6({ configs }: StyleProps) {
       stopSweep.current?.();
       stopSweep.current = sweepRing(() => canvas.current, shown.current, percent, {
         lineWidth: plainNumber(look.barLineWidth) ?? baseConfig.barLineWidth,
-        colour: String(look.barColor ?? baseConfig.barColor),
+        colour: primitiveText(look.barColor ?? baseConfig.barColor) ?? baseConfig.barColor,
       });
       shown.current = percent;
       setShownPercent(percent);
@@ -77,8 +78,8 @@ export default function HeaderStyle6({ configs }: StyleProps) {
   );
 
   const openTargetPage = () => dsbUtils.launchWebview({ htmlUrl: targetPageAddress(configs) });
-  const textColour = look.textColor ?? undefined;
-  const barColour = String(look.barColor ?? baseConfig.barColor);
+  const textColour = primitiveText(look.textColor);
+  const barColour = primitiveText(look.barColor ?? baseConfig.barColor) ?? baseConfig.barColor;
 
   return (
     <div className={styles.column} data-testid="header-style6">

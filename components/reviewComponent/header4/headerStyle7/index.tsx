@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { primitiveText } from '@/utils/types';
 import { numberOr, useBatteryPoll } from '../battery';
 import type { StyleProps } from '../types';
 import styles from './headerStyle7.module.css';
@@ -7,7 +8,7 @@ import styles from './headerStyle7.module.css';
 export default function HeaderStyle7({ configs }: StyleProps) {
   const [temperature, setTemperature] = useState(36);
   useBatteryPoll(5000, (record) => setTemperature((shown) => numberOr(record.temperature, shown)));
-  const color = (temperature >= 60 ? configs.textHighColor : configs.textLowColor) ?? undefined;
+  const color = primitiveText(temperature >= 60 ? configs.textHighColor : configs.textLowColor);
   return (
     <div className={styles.area} data-testid="header-style7">
       <div className={styles.line}>

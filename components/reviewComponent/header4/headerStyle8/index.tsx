@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { cssUrl } from '@/components/common/styleParts';
+import { primitiveText } from '@/utils/types';
 import { isCharging, numberOr, useBatteryPoll } from '../battery';
 import type { StyleProps } from '../types';
 import styles from './headerStyle8.module.css';
@@ -22,7 +23,7 @@ export default function HeaderStyle8({ configs }: StyleProps) {
     setShown((last) => ({ percent: numberOr(record.percent, last.percent), charging: isCharging(record) })),
   );
   const lightOffset = `${(1 - shown.percent / 100) * 10.4}rem`;
-  const textColour = configs.headerTextCol ?? undefined;
+  const textColour = primitiveText(configs.headerTextCol);
 
   return (
     <div className={styles.area} data-testid="header-style8">
