@@ -23,15 +23,33 @@ function hostTransport(): Transport | undefined {
   return undefined;
 }
 
+type Stub = `dscb${number}`;
+type Parked = (result: string) => void;
+
+// By the caller's function, so that a caller that stops waiting can take back what it parked.
+const parkedFor = new WeakMap<BridgeCallback, Map<Stub, Parked>>();
+
+function unpark(callback: BridgeCallback, name: Stub): void {
+  const parked = parkedFor.get(callback);
+  // Only the global parked here: a test page may have started its count again since.
+  if (window[name] === parked?.get(name)) delete window[name];
+  parked?.delete(name);
+  if (parked?.size === 0) parkedFor.delete(callback);
+}
+
 /** Parks a callback as the page global the host will call, and removes it once called. */
-function parkCallback(callback: BridgeCallback): `dscb${number}` {
+function parkCallback(callback: BridgeCallback): Stub {
   const count = window.dscb ?? 0;
   const name = `dscb${count}` as const;
   window.dscb = count + 1;
-  window[name] = (result: string) => {
-    delete window[name];
+  const parked: Parked = (result) => {
+    unpark(callback, name);
     callback(result);
   };
+  window[name] = parked;
+  const names = parkedFor.get(callback) ?? new Map<Stub, Parked>();
+  names.set(name, parked);
+  parkedFor.set(callback, names);
   return name;
 }
 
@@ -109,7 +127,7 @@ export class Bridge {
       console.warn('不以网页打开该地址:', method);
       return undefined;
     }
-    let stub: `dscb${number}` | undefined;
+    let stub: Stub | undefined;
     if (callback) {
       record = record ?? {};
       stub = record._dscbstub = parkCallback(callback);
@@ -118,9 +136,22 @@ export class Bridge {
       return transport(method, argumentText(record));
     } catch (error) {
       // A call the host never received is never answered either.
-      if (stub) delete window[stub];
+      if (stub && callback) unpark(callback, stub);
       throw error;
     }
+  }
+
+  /**
+   * Removes what is still parked for `callback`, for a caller that has stopped waiting: a host
+   * that answers late then finds no global, and one that never answers leaves nothing behind.
+   */
+  static forget(callback: BridgeCallback): void {
+    for (const name of [...(parkedFor.get(callback)?.keys() ?? [])]) unpark(callback, name);
+  }
+
+  /** Whether `callback` still waits for an answer to a call made with it. */
+  static waits(callback: BridgeCallback): boolean {
+    return (parkedFor.get(callback)?.size ?? 0) > 0;
   }
 
   /** Stands in for the host in a plain browser: a launch opens its address in the page itself. */

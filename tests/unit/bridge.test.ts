@@ -137,6 +137,24 @@ describe('callbacks', () => {
     expect(parked()).toEqual([]);
   });
 
+  it('forget takes back only what the caller still waits for; a late answer then finds no global', () => {
+    const host = fakeHost();
+    const given = vi.fn();
+    const other = vi.fn();
+    Bridge.call('decryptPublicAes', {}, given);
+    Bridge.call('decryptPublicAes', {}, given);
+    Bridge.call('staticEnergy', {}, other);
+    expect([Bridge.waits(given), Bridge.waits(other)]).toEqual([true, true]);
+    Bridge.forget(given);
+    expect(parked()).toEqual(['dscb2']);
+    expect(Bridge.waits(given)).toBe(false);
+    expect(() => host.answer('decryptPublicAes', 'late')).toThrow(TypeError);
+    expect(given).not.toHaveBeenCalled();
+    host.answer('staticEnergy', '{}');
+    expect(Bridge.waits(other)).toBe(false);
+    expect(() => Bridge.forget(other)).not.toThrow();
+  });
+
   it('the counter continues from a value already on the page', () => {
     const host = fakeHost();
     globals.dscb = 7;
