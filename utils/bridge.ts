@@ -58,7 +58,10 @@ function argumentText(record: BridgeArgs | null | undefined): string {
   return record === undefined || record === null ? '{}' : JSON.stringify(record);
 }
 
-/** The address a call asks to open as a web page (a web-view launch or a launch); none for any other call. */
+/**
+ * The address a call asks to open as a web page (a web-view launch or a launch); none for any
+ * other call, and null for a launch whose address does not decode.
+ */
 function launchedAddress(method: string, record: unknown): unknown {
   if (typeof record !== 'object' || record === null) return undefined;
   const { type, param } = record as BridgeArgs;
@@ -67,31 +70,32 @@ function launchedAddress(method: string, record: unknown): unknown {
   try {
     return UrlOperation.getParameterByName(param, 'htmlUrl');
   } catch {
-    return undefined; // an escape that does not decode names no address
+    // The host's own decoding of it might yield anything.
+    return null;
   }
 }
 
-/** Addresses that would run script or carry their own document in a web view: never opened as a page. */
-function runsAsPage(address: unknown): boolean {
+/**
+ * Whether a launch may open the address as a web page: an http or https address that parses,
+ * or the empty address and a bare query, which a web-view launch builds from an empty
+ * `htmlUrl`. Any other scheme (script, data, files, intents) and other relative forms never.
+ */
+export function opensAsWebPage(address: unknown): boolean {
   if (typeof address !== 'string') return false;
+  if (address === '' || address.startsWith('?')) return true;
   const scheme = UrlOperation.getScheme(address);
-  return scheme === 'javascript' || scheme === 'data';
-}
-
-/** Only addresses that open a web page: http(s), or relative to the page; never one that does not parse. */
-function isPageAddress(address: string): boolean {
-  if (!address) return false;
+  if (scheme !== 'http' && scheme !== 'https') return false;
   try {
-    new URL(address, document.baseURI);
+    new URL(address);
+    return true;
   } catch {
     return false;
   }
-  const scheme = UrlOperation.getScheme(address);
-  return scheme === undefined || scheme === 'http' || scheme === 'https';
 }
 
 function navigate(address: unknown): void {
-  if (typeof address === 'string' && isPageAddress(address)) window.location.assign(address);
+  // The empty address would only reload the page.
+  if (address !== '' && opensAsWebPage(address)) window.location.assign(address as string);
 }
 
 /** The one gate from page code to the native host. */
@@ -103,9 +107,8 @@ export class Bridge {
 
   /**
    * Calls a host method. Returns the host's synchronous reply, "" without a host, and
-   * undefined when the middleware stopped the call or a launch of a script or data address
-   * was refused. A function in place of the record
-   * becomes the callback.
+   * undefined when the middleware stopped the call or a launch of an address that is no web
+   * page was refused. A function in place of the record becomes the callback.
    */
   static call(method: string, args?: BridgeArgs | BridgeCallback, callback?: BridgeCallback): any {
     console.log('--- dsbridge:', method, args);
@@ -116,17 +119,17 @@ export class Bridge {
     } else if (record?.filtration === true) {
       return undefined;
     }
+    // A config's link must not make a web view run script, read files or start apps.
+    const address = launchedAddress(method, record);
+    const refused = address !== undefined && !opensAsWebPage(address);
+    if (refused) console.warn('不以网页打开该地址:', method);
     const transport = hostTransport();
     if (!transport) {
       // Without a host nobody would ever answer, so nothing is parked.
-      Bridge.callBrowser(method, argumentText(record));
+      if (!refused) Bridge.callBrowser(method, argumentText(record));
       return '';
     }
-    // A config's link must not make the host's web view run script or draw a document it carries.
-    if (runsAsPage(launchedAddress(method, record))) {
-      console.warn('不以网页打开该地址:', method);
-      return undefined;
-    }
+    if (refused) return undefined;
     let stub: Stub | undefined;
     if (callback) {
       record = record ?? {};

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppInfo from '@/utils/appInfo';
-import Bridge from '@/utils/bridge';
+import Bridge, { opensAsWebPage } from '@/utils/bridge';
 import { fakeHost, resetPage } from './hostFixture';
 
 const globals = window as unknown as Record<string, any>;
@@ -257,40 +257,87 @@ describe('middleware', () => {
   });
 });
 
-describe('launches of script and data addresses', () => {
+describe('launches: only web pages open', () => {
   const webview = (htmlUrl: unknown) => ({ type: 'webview', param: { title: '', isFullScreen: true, htmlUrl, showTitle: false } });
   const launch = (htmlUrl: string) => ({ param: `launch://web?htmlUrl=${encodeURIComponent(htmlUrl)}` });
+  const launches: [string, (address: string) => object][] = [
+    ['launchTesselSdkPage', webview],
+    ['launch', launch],
+  ];
+
+  // address, whether it opens as a web page
+  const addresses: [string, boolean][] = [
+    ['https://h5.cn/a?u=javascript:x', true],
+    ['http://h5.cn', true],
+    ['HTTPS://H5.cn/a', true],
+    ['  https://h5.cn/a', true],
+    ['', true],
+    ['?x=1', true],
+    ['javascript:alert(1)', false],
+    ['  JavaScript:alert(1)', false],
+    ['java\tscript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['DATA:text/html,x', false],
+    ['vbscript:msgbox(1)', false],
+    [' VBScript:msgbox(1)', false],
+    ['file:///android_asset/a.html', false],
+    ['File:///sdcard/a.html', false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
+    ['about:blank', false],
+    ['next.html?data:1', false],
+    ['//h5.cn/a', false],
+    ['http://[::1', false],
+  ];
+  const cases = launches.flatMap(([method, record]) => addresses.map(([address, opens]) => [method, address, opens, record(address)] as const));
+
+  it.each(cases)('%s of %j: opens %s', (method, address, opens, record) => {
+    expect(opensAsWebPage(address)).toBe(opens);
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo(); // no ad head: the middleware leaves the record alone
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sent = JSON.parse(JSON.stringify(record));
+    const reply = Bridge.call(method, record, () => {});
+    if (opens) {
+      expect(host.calls(method).map((call) => ({ ...call.arg, _dscbstub: undefined }))).toEqual([sent]);
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(reply).toBeUndefined();
+      expect(host.calls()).toEqual([]);
+      expect(parked()).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('不以网页打开该地址:', method);
+    }
+  });
+
+  it.each(cases)('without a host, %s of %j: the page goes there: %s', (method, address, opens, record) => {
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign } as unknown as Location);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(Bridge.call(method, record)).toBe('');
+    // the empty address would only reload the page
+    expect(assign.mock.calls).toEqual(opens && address !== '' ? [[address]] : []);
+    expect(warn.mock.calls).toEqual(opens ? [] : [['不以网页打开该地址:', method]]);
+  });
 
   it.each<[string, string, object]>([
-    ['a web view of javascript:', 'launchTesselSdkPage', webview('javascript:alert(1)')],
-    ['a web view of JavaScript: after blanks', 'launchTesselSdkPage', webview('  JavaScript:alert(1)')],
-    ['a web view of javascript: split by a tab', 'launchTesselSdkPage', webview('java\tscript:alert(1)')],
-    ['a web view of data:', 'launchTesselSdkPage', webview('data:text/html,<script>alert(1)</script>')],
-    ['a launch of javascript:', 'launch', launch('javascript:alert(1)')],
-    ['a launch of DATA:', 'launch', launch('DATA:text/html,x')],
-  ])('%s never reaches the host and parks nothing', (_name, method, record) => {
+    ['a web view without a text address', 'launchTesselSdkPage', webview(5)],
+    ['a launch whose escape does not decode', 'launch', { param: 'launch://web?htmlUrl=javascript%3A%E0%A4%A' }],
+  ])('%s is refused', (_name, method, record) => {
     const host = fakeHost();
-    AppInfo.getIns();
+    AppInfo.mAppInfo = new AppInfo();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(Bridge.call(method, record, () => {})).toBeUndefined();
-    expect(host.calls().map((call) => call.method)).toEqual(['getPheadString', 'getAdheadString']);
-    expect(parked()).toEqual([]);
+    expect(Bridge.call(method, record)).toBeUndefined();
+    expect(host.calls()).toEqual([]);
     expect(warn).toHaveBeenCalledWith('不以网页打开该地址:', method);
   });
 
   it.each<[string, string, object]>([
-    ['a web view of https:', 'launchTesselSdkPage', webview('https://h5.cn/a?u=javascript:x')],
-    ['a web view of a relative address', 'launchTesselSdkPage', webview('next.html?data:1')],
-    ['a web view of file:', 'launchTesselSdkPage', webview('file:///android_asset/a.html')],
-    ['a web view of an address that does not parse', 'launchTesselSdkPage', webview('http://[::1')],
-    ['a web view without a text address', 'launchTesselSdkPage', webview(5)],
-    ['a launch of https:', 'launch', launch('https://h5.cn/a')],
-    ['a launch whose escape does not decode', 'launch', { param: 'launch://web?htmlUrl=javascript%3A%E0%A4%A' }],
+    ['a web view without an address', 'launchTesselSdkPage', { type: 'webview', param: {} }],
+    ['a launch without an address', 'launch', { param: 'launch://web?x=1' }],
     ['a one-layer jump of another type', 'launchTesselSdkPage', { type: 'csj_game', param: { schema: 'javascript:x' } }],
     ['another host method', 'copyToClipboard', { content: 'javascript:alert(1)' }],
-  ])('%s reaches the host unchanged', (_name, method, record) => {
+  ])('%s is no web-page launch and reaches the host unchanged', (_name, method, record) => {
     const host = fakeHost();
-    AppInfo.mAppInfo = new AppInfo(); // no ad head: the middleware leaves the record alone
+    AppInfo.mAppInfo = new AppInfo();
     const sent = JSON.parse(JSON.stringify(record));
     Bridge.call(method, record);
     expect(host.calls(method).map((call) => call.arg)).toEqual([sent]);
