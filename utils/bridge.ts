@@ -78,15 +78,16 @@ function launchedAddress(method: string, record: unknown): unknown {
 /**
  * Whether a launch may open the address as a web page: an http or https address that parses,
  * or the empty address and a bare query, which a web-view launch builds from an empty
- * `htmlUrl`. Any other scheme (script, data, files, intents) and other relative forms never.
+ * `htmlUrl`; `inPage` (no host: the page itself goes there) adds addresses relative to the
+ * page. Any other scheme (script, data, files, intents) never.
  */
-export function opensAsWebPage(address: unknown): boolean {
+export function opensAsWebPage(address: unknown, inPage = false): boolean {
   if (typeof address !== 'string') return false;
   if (address === '' || address.startsWith('?')) return true;
   const scheme = UrlOperation.getScheme(address);
-  if (scheme !== 'http' && scheme !== 'https') return false;
+  if (scheme === undefined ? !inPage : scheme !== 'http' && scheme !== 'https') return false;
   try {
-    new URL(address);
+    new URL(address, document.baseURI);
     return true;
   } catch {
     return false;
@@ -95,7 +96,7 @@ export function opensAsWebPage(address: unknown): boolean {
 
 function navigate(address: unknown): void {
   // The empty address would only reload the page.
-  if (address !== '' && opensAsWebPage(address)) window.location.assign(address as string);
+  if (address !== '' && opensAsWebPage(address, true)) window.location.assign(address as string);
 }
 
 /** The one gate from page code to the native host. */
@@ -119,11 +120,11 @@ export class Bridge {
     } else if (record?.filtration === true) {
       return undefined;
     }
+    const transport = hostTransport();
     // A config's link must not make a web view run script, read files or start apps.
     const address = launchedAddress(method, record);
-    const refused = address !== undefined && !opensAsWebPage(address);
+    const refused = address !== undefined && !opensAsWebPage(address, !transport);
     if (refused) console.warn('不以网页打开该地址:', method);
-    const transport = hostTransport();
     if (!transport) {
       // Without a host nobody would ever answer, so nothing is parked.
       if (!refused) Bridge.callBrowser(method, argumentText(record));

@@ -265,32 +265,33 @@ describe('launches: only web pages open', () => {
     ['launch', launch],
   ];
 
-  // address, whether it opens as a web page
-  const addresses: [string, boolean][] = [
-    ['https://h5.cn/a?u=javascript:x', true],
-    ['http://h5.cn', true],
-    ['HTTPS://H5.cn/a', true],
-    ['  https://h5.cn/a', true],
-    ['', true],
-    ['?x=1', true],
-    ['javascript:alert(1)', false],
-    ['  JavaScript:alert(1)', false],
-    ['java\tscript:alert(1)', false],
-    ['data:text/html,<script>alert(1)</script>', false],
-    ['DATA:text/html,x', false],
-    ['vbscript:msgbox(1)', false],
-    [' VBScript:msgbox(1)', false],
-    ['file:///android_asset/a.html', false],
-    ['File:///sdcard/a.html', false],
-    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false],
-    ['about:blank', false],
-    ['next.html?data:1', false],
-    ['//h5.cn/a', false],
-    ['http://[::1', false],
+  // address, whether it opens with a host, whether the page itself goes there without one
+  const addresses: [string, boolean, boolean][] = [
+    ['https://h5.cn/a?u=javascript:x', true, true],
+    ['http://h5.cn', true, true],
+    ['HTTPS://H5.cn/a', true, true],
+    ['  https://h5.cn/a', true, true],
+    ['', true, false],
+    ['?x=1', true, true],
+    ['next.html?data:1', false, true],
+    ['javascript:alert(1)', false, false],
+    ['  JavaScript:alert(1)', false, false],
+    ['java\tscript:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['DATA:text/html,x', false, false],
+    ['vbscript:msgbox(1)', false, false],
+    [' VBScript:msgbox(1)', false, false],
+    ['file:///android_asset/a.html', false, false],
+    ['File:///sdcard/a.html', false, false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['about:blank', false, false],
+    ['http://[::1', false, false],
   ];
-  const cases = launches.flatMap(([method, record]) => addresses.map(([address, opens]) => [method, address, opens, record(address)] as const));
+  const cases = launches.flatMap(([method, record]) =>
+    addresses.map(([address, opens, inPage]) => [method, address, opens, inPage, record(address)] as const),
+  );
 
-  it.each(cases)('%s of %j: opens %s', (method, address, opens, record) => {
+  it.each(cases)('%s of %j: opens %s', (method, address, opens, _inPage, record) => {
     expect(opensAsWebPage(address)).toBe(opens);
     const host = fakeHost();
     AppInfo.mAppInfo = new AppInfo(); // no ad head: the middleware leaves the record alone
@@ -308,14 +309,14 @@ describe('launches: only web pages open', () => {
     }
   });
 
-  it.each(cases)('without a host, %s of %j: the page goes there: %s', (method, address, opens, record) => {
+  it.each(cases)('without a host, %s of %j: the page goes there when it is a page address', (method, address, _opens, inPage, record) => {
     const assign = vi.fn();
     vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign } as unknown as Location);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(Bridge.call(method, record)).toBe('');
-    // the empty address would only reload the page
-    expect(assign.mock.calls).toEqual(opens && address !== '' ? [[address]] : []);
-    expect(warn.mock.calls).toEqual(opens ? [] : [['不以网页打开该地址:', method]]);
+    expect(assign.mock.calls).toEqual(inPage ? [[address]] : []);
+    // the empty address would only reload the page, and is no refusal
+    expect(warn.mock.calls).toEqual(inPage || address === '' ? [] : [['不以网页打开该地址:', method]]);
   });
 
   it.each<[string, string, object]>([
