@@ -5,8 +5,8 @@ import Bridge, { type BridgeArgs, type BridgeCallback } from '../bridge';
 export const answerLimit = 10000;
 
 export interface PollCall {
-  /** Calls the method unless its last call still waits; false when it was not called. */
-  ask(record: BridgeArgs, onAnswer: BridgeCallback): boolean;
+  /** Calls the method, unless its last call still waits. */
+  ask(record: BridgeArgs, onAnswer: BridgeCallback): void;
   /** Gives up the call that still waits, if any; its callback global goes with it. */
   cancel(): void;
 }
@@ -25,7 +25,7 @@ export function pollCall(method: string): PollCall {
   };
   return {
     ask(record, onAnswer) {
-      if (waiting && Date.now() - askedAt < answerLimit) return false;
+      if (waiting && Date.now() - askedAt < answerLimit) return;
       cancel();
       const callback: BridgeCallback = (text) => {
         if (waiting === callback) waiting = undefined;
@@ -39,7 +39,6 @@ export function pollCall(method: string): PollCall {
         // Without a host, or for a call the gate stopped, nothing was parked: nothing waits.
         if (!Bridge.waits(callback) && waiting === callback) waiting = undefined;
       }
-      return true;
     },
     cancel,
   };
