@@ -23,15 +23,33 @@ function hostTransport(): Transport | undefined {
   return undefined;
 }
 
+type Stub = `dscb${number}`;
+type Parked = (result: string) => void;
+
+// By the caller's function, so that a caller that stops waiting can take back what it parked.
+const parkedFor = new WeakMap<BridgeCallback, Map<Stub, Parked>>();
+
+function unpark(callback: BridgeCallback, name: Stub): void {
+  const parked = parkedFor.get(callback);
+  // Only the global parked here: a test page may have started its count again since.
+  if (window[name] === parked?.get(name)) delete window[name];
+  parked?.delete(name);
+  if (parked?.size === 0) parkedFor.delete(callback);
+}
+
 /** Parks a callback as the page global the host will call, and removes it once called. */
-function parkCallback(callback: BridgeCallback): `dscb${number}` {
+function parkCallback(callback: BridgeCallback): Stub {
   const count = window.dscb ?? 0;
   const name = `dscb${count}` as const;
   window.dscb = count + 1;
-  window[name] = (result: string) => {
-    delete window[name];
+  const parked: Parked = (result) => {
+    unpark(callback, name);
     callback(result);
   };
+  window[name] = parked;
+  const names = parkedFor.get(callback) ?? new Map<Stub, Parked>();
+  names.set(name, parked);
+  parkedFor.set(callback, names);
   return name;
 }
 
@@ -40,7 +58,10 @@ function argumentText(record: BridgeArgs | null | undefined): string {
   return record === undefined || record === null ? '{}' : JSON.stringify(record);
 }
 
-/** The address a call asks to open as a web page (a web-view launch or a launch); none for any other call. */
+/**
+ * The address a call asks to open as a web page (a web-view launch or a launch); none for any
+ * other call, and null for a launch whose address does not decode.
+ */
 function launchedAddress(method: string, record: unknown): unknown {
   if (typeof record !== 'object' || record === null) return undefined;
   const { type, param } = record as BridgeArgs;
@@ -49,31 +70,33 @@ function launchedAddress(method: string, record: unknown): unknown {
   try {
     return UrlOperation.getParameterByName(param, 'htmlUrl');
   } catch {
-    return undefined; // an escape that does not decode names no address
+    // The host's own decoding of it might yield anything.
+    return null;
   }
 }
 
-/** Addresses that would run script or carry their own document in a web view: never opened as a page. */
-function runsAsPage(address: unknown): boolean {
+/**
+ * Whether a launch may open the address as a web page: an http or https address that parses,
+ * or the empty address and a bare query, which a web-view launch builds from an empty
+ * `htmlUrl`; `inPage` (no host: the page itself goes there) adds addresses relative to the
+ * page. Any other scheme (script, data, files, intents) never.
+ */
+export function opensAsWebPage(address: unknown, inPage = false): boolean {
   if (typeof address !== 'string') return false;
+  if (address === '' || address.startsWith('?')) return true;
   const scheme = UrlOperation.getScheme(address);
-  return scheme === 'javascript' || scheme === 'data';
-}
-
-/** Only addresses that open a web page: http(s), or relative to the page; never one that does not parse. */
-function isPageAddress(address: string): boolean {
-  if (!address) return false;
+  if (scheme === undefined ? !inPage : scheme !== 'http' && scheme !== 'https') return false;
   try {
     new URL(address, document.baseURI);
+    return true;
   } catch {
     return false;
   }
-  const scheme = UrlOperation.getScheme(address);
-  return scheme === undefined || scheme === 'http' || scheme === 'https';
 }
 
 function navigate(address: unknown): void {
-  if (typeof address === 'string' && isPageAddress(address)) window.location.assign(address);
+  // The empty address would only reload the page.
+  if (address !== '' && opensAsWebPage(address, true)) window.location.assign(address as string);
 }
 
 /** The one gate from page code to the native host. */
@@ -85,9 +108,8 @@ export class Bridge {
 
   /**
    * Calls a host method. Returns the host's synchronous reply, "" without a host, and
-   * undefined when the middleware stopped the call or a launch of a script or data address
-   * was refused. A function in place of the record
-   * becomes the callback.
+   * undefined when the middleware stopped the call or a launch of an address that is no web
+   * page was refused. A function in place of the record becomes the callback.
    */
   static call(method: string, args?: BridgeArgs | BridgeCallback, callback?: BridgeCallback): any {
     console.log('--- dsbridge:', method, args);
@@ -99,17 +121,17 @@ export class Bridge {
       return undefined;
     }
     const transport = hostTransport();
+    // A config's link must not make a web view run script, read files or start apps.
+    const address = launchedAddress(method, record);
+    const refused = address !== undefined && !opensAsWebPage(address, !transport);
+    if (refused) console.warn('不以网页打开该地址:', method);
     if (!transport) {
       // Without a host nobody would ever answer, so nothing is parked.
-      Bridge.callBrowser(method, argumentText(record));
+      if (!refused) Bridge.callBrowser(method, argumentText(record));
       return '';
     }
-    // A config's link must not make the host's web view run script or draw a document it carries.
-    if (runsAsPage(launchedAddress(method, record))) {
-      console.warn('不以网页打开该地址:', method);
-      return undefined;
-    }
-    let stub: `dscb${number}` | undefined;
+    if (refused) return undefined;
+    let stub: Stub | undefined;
     if (callback) {
       record = record ?? {};
       stub = record._dscbstub = parkCallback(callback);
@@ -118,9 +140,22 @@ export class Bridge {
       return transport(method, argumentText(record));
     } catch (error) {
       // A call the host never received is never answered either.
-      if (stub) delete window[stub];
+      if (stub && callback) unpark(callback, stub);
       throw error;
     }
+  }
+
+  /**
+   * Removes what is still parked for `callback`, for a caller that has stopped waiting: a host
+   * that answers late then finds no global, and one that never answers leaves nothing behind.
+   */
+  static forget(callback: BridgeCallback): void {
+    for (const name of [...(parkedFor.get(callback)?.keys() ?? [])]) unpark(callback, name);
+  }
+
+  /** Whether `callback` still waits for an answer to a call made with it. */
+  static waits(callback: BridgeCallback): boolean {
+    return (parkedFor.get(callback)?.size ?? 0) > 0;
   }
 
   /** Stands in for the host in a plain browser: a launch opens its address in the page itself. */

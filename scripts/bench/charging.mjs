@@ -3,7 +3,8 @@
 // (default 2). Prints per minute the scripting time (CDP ScriptDuration), the live timers,
 // `dscb<n>` callback globals and chained host-event handlers, the battery card's drawings and
 // the JS heap after a forced collection; the targets compare the last minute with the first.
-// `--throttle n` slows the CPU n times.
+// `--throttle n` slows the CPU n times. `--host silent` leaves every battery poll unanswered,
+// as a host that has the bridge but never calls back, to show the callback globals bounded.
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -12,6 +13,7 @@ import { buildPages, chargingId, flag, heapAfterCollection, installCounters, kib
 
 const minutes = Math.max(1, Number(flag('minutes', 2)));
 const throttle = Math.max(1, Number(flag('throttle', 1)));
+const silent = flag('host', 'answering') === 'silent';
 const events = ['onNotifyWebMessage', 'onResume', 'onRefresh', 'onBackPressed'];
 
 /**
@@ -40,7 +42,7 @@ const host = {
     getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
     getAdheadString: JSON.stringify({ prdId: '150777' }),
   },
-  answers: { staticEnergy: batteryRecords },
+  answers: silent ? {} : { staticEnergy: batteryRecords },
 };
 
 buildPages();
@@ -72,10 +74,18 @@ try {
   const rows = [];
   let firstHeap = 0;
   let lastHeap = 0;
-  console.log(`charging tab from its file, ${minutes} min of real time, CPU ${throttle === 1 ? 'not throttled' : `throttled ${throttle}x`}\n`);
+  const callbacksAtLoad = (await counters()).callbacks;
+  let mostCallbacks = callbacksAtLoad;
+  const cpu = throttle === 1 ? 'not throttled' : `throttled ${throttle}x`;
+  console.log(`charging tab from its file, ${minutes} min of real time, CPU ${cpu}, ${silent ? 'a host that never answers' : 'a host that answers'}`);
+  console.log(`dscb globals at load: ${callbacksAtLoad}\n`);
   console.log('minute  scripting   of a core  timeouts  intervals  dscb  onNotifyWebMessage  onResume  polls  card drawings  heap after GC');
   for (let minute = 1; minute <= minutes; minute += 1) {
-    await sleep(Math.max(0, start + minute * 60000 - Date.now()));
+    // sampled every 5 s, so that a growth within the minute shows too
+    while (Date.now() < start + minute * 60000) {
+      await sleep(Math.max(0, Math.min(5000, start + minute * 60000 - Date.now())));
+      mostCallbacks = Math.max(mostCallbacks, (await counters()).callbacks);
+    }
     const script = await metric(cdp, 'ScriptDuration');
     const live = await counters();
     const nowCalls = await calls();
@@ -125,6 +135,7 @@ try {
   for (const [label, key] of bounded) {
     console.log(`  ${label} no more than at minute 1 (${key(first)}): ${verdict(!grows(key))}`);
   }
+  console.log(`  most dscb globals seen, sampled every 5 s: ${mostCallbacks} (${callbacksAtLoad} at load)`);
   if (errors.length) console.log(`\npage errors:\n  ${errors.join('\n  ')}`);
   await context.close();
 } finally {

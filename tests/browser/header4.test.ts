@@ -255,12 +255,25 @@ describe('the value styles', () => {
 });
 
 describe('the polls over a minute of page clock', () => {
+  it('on the charging tab, a host that never answers holds no more callbacks after ten minutes than after one', async () => {
+    const { page } = await harness.open(shippedIds.charging, { clock: 'paused', host: { replies: { checkFunction: 'true' } } });
+    await page.getByTestId('header4').waitFor();
+    const parked = () => page.evaluate(() => Object.keys(window).filter((name) => /^dscb\d+$/.test(name)).length);
+    await page.clock.runFor(60000);
+    const afterOne = await parked();
+    await page.clock.runFor(9 * 60000);
+    expect(await parked()).toBe(afterOne);
+    expect(afterOne).toBeLessThanOrEqual(4);
+  });
+
+
   it.each([
     [1, 0],
     [4, 61],
     [7, 13],
   ])('style %s: the frame polls 61 times and the style %s times beside it', async (type, style) => {
-    const { page, host } = await harness.open(configPage({ configs: [header({ type })] }), { clock: 'paused' });
+    const answering = { answers: { staticEnergy: '{}' } };
+    const { page, host } = await harness.open(configPage({ configs: [header({ type })] }), { clock: 'paused', host: answering });
     await page.getByTestId('header4').waitFor();
     expect(await energyCalls(host)).toBe(style ? 2 : 1);
     await page.clock.runFor(60000);

@@ -18,6 +18,9 @@ const prefill = (records: Record<string, string>) => (page: Page) =>
   }, records);
 
 /** The host reports this level from now on; the next poll of each kind gets it and its answer arrives. */
+// The host answers every poll from the start ("{}": no data), as one that has the method does.
+const answering = { clock: 'paused', host: { answers: { staticEnergy: '{}' } } } as const;
+
 async function level(page: Page, host: HostHandle, percent: number) {
   await host.setAnswer('staticEnergy', battery({ percent, state: 1 }));
   await page.clock.runFor(3000);
@@ -180,7 +183,7 @@ describe('the battery bands', () => {
     }));
 
   it('sorts the level into its band at the edges, each with its look', async () => {
-    const { page, host } = await harness.open(configPage({ configs: [header({ type: 9 })] }), { clock: 'paused' });
+    const { page, host } = await harness.open(configPage({ configs: [header({ type: 9 })] }), answering);
     await page.getByTestId('header-style9').waitFor();
     expect(await band(page)).toMatchObject({ band: '1', colour: 'rgb(0, 242, 125)' });
     expect((await band(page)).text).toContain('99 % 电量充足');
@@ -199,7 +202,7 @@ describe('the battery bands', () => {
   });
 
   it('keeps its saying over 30 s of a steady level, and "换一个" draws one of the same band', async () => {
-    const { page, host } = await harness.open(configPage({ configs: [header({ type: 9 })] }), { clock: 'paused' });
+    const { page, host } = await harness.open(configPage({ configs: [header({ type: 9 })] }), answering);
     const saying = page.getByTestId('saying');
     await saying.waitFor();
     await level(page, host, 45);

@@ -113,7 +113,7 @@ describe('the battery card poll', () => {
   });
 
   it('after a minute with staticEnergy, exactly one handler of the card runs for each push', async () => {
-    const { page, host } = await openCard([labelledCard([1])]);
+    const { page, host } = await openCard([labelledCard([1])], { ...withEnergy, answers: { staticEnergy: '{}' } });
     await page.clock.runFor(60000);
     expect(await host.calls('staticEnergy')).toHaveLength(60);
     const message = '{"temperature":77,"state":0,"marker":"one-handler"}';

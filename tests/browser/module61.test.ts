@@ -267,6 +267,71 @@ describe('trainings under the page clock', () => {
     expect(await page.getByText(menuTip).isVisible()).toBe(true);
   });
 
+  describe('after the page\'s timers were held up', () => {
+    // A held-up web view, or a long frame: the clock jumps and the due timers fire once, late.
+    async function stall(page: Page, ms: number) {
+      await page.clock.fastForward(ms);
+      await drawn(page);
+    }
+    const toneTimes = (page: Page) => page.evaluate(() => ((window as any).__tones as { at: number }[]).map((tone) => tone.at));
+
+    it('mid-set: one tone, not a burst, and the count goes on from what it showed, a cycle apart', async () => {
+      const { page } = await open(shippedIds.health, { stillFrames: true });
+      await openTraining(page, '眨眼训练');
+      await page.getByRole('button', { name: '开始' }).click();
+      await advance(page, 7000);
+      expect(await seen(page)).toMatchObject({ counter: '2/10', tones: 2 });
+      await stall(page, 40000);
+      expect(await seen(page)).toMatchObject({ counter: '3/10', tones: 3, pause: null });
+      await advance(page, 2000);
+      expect(await seen(page)).toMatchObject({ counter: '3/10', tones: 3 });
+      await advance(page, 1000);
+      expect(await seen(page)).toMatchObject({ counter: '4/10', tones: 4 });
+      // no two tones ever sound within a short window
+      const times = await toneTimes(page);
+      expect(Math.min(...times.slice(1).map((at, index) => at - times[index]))).toBeGreaterThan(2900);
+      await advance(page, 18000);
+      expect(await seen(page)).toMatchObject({ counter: '10/10', tones: 10, pause: null });
+      await advance(page, 1000);
+      expect(await seen(page)).toMatchObject({ pause: 5 });
+    });
+
+    it('during the pause: the pause still shows every second down to 0, and the next set starts at 0/10', async () => {
+      const { page } = await open(shippedIds.health, { stillFrames: true });
+      await openTraining(page, '眨眼训练');
+      await page.getByRole('button', { name: '开始' }).click();
+      await advance(page, 33000);
+      expect(await seen(page)).toMatchObject({ counter: '10/10', pause: 4, tones: 10 });
+      await stall(page, 40000);
+      expect(await seen(page)).toMatchObject({ pause: 3, tones: 10 });
+      for (const pause of [2, 1, 0]) {
+        await advance(page, 1000);
+        expect(await seen(page)).toMatchObject({ pause, tones: 10 });
+      }
+      await advance(page, 999);
+      expect(await seen(page)).toMatchObject({ pause: 0 });
+      await advance(page, 1);
+      expect(await seen(page)).toMatchObject({ counter: '0/10', pause: null, tones: 10 });
+      await advance(page, 3000);
+      expect(await seen(page)).toMatchObject({ counter: '1/10', tones: 11 });
+    });
+
+    it('right after "开始": one count, and the pause then shows for its full 7 s before the next set', async () => {
+      const { page } = await open(shippedIds.health, { stillFrames: true });
+      await openTraining(page, '转眼训练');
+      await page.getByRole('button', { name: '开始' }).click();
+      await drawn(page);
+      await stall(page, 40000);
+      expect(await seen(page)).toMatchObject({ counter: '1/10', tones: 1, pause: null });
+      await advance(page, 9000);
+      expect(await seen(page)).toMatchObject({ counter: '10/10', tones: 10, pause: 5 });
+      await advance(page, 6000);
+      expect(await seen(page)).toMatchObject({ counter: '10/10', tones: 10, pause: 0 });
+      await advance(page, 1000);
+      expect(await seen(page)).toMatchObject({ counter: '0/10', pause: null, tones: 10 });
+    });
+  });
+
   it('the tones keep the grid counted from each set start, with the animation running', async () => {
     const { page } = await open(shippedIds.health);
     await openTraining(page, '动眼训练');
@@ -460,6 +525,18 @@ describe('work mode under the page clock', () => {
     expect(next).toMatchObject({ clock: '25:00', percent: 0 });
     expect(next.text).toContain('第2次循环进行中');
     expect(next.text).toContain('倒计时结束后 系统将提示您休息双眼');
+  });
+
+  it('after the page\'s timers were held up the countdown catches up with the time that passed', async () => {
+    const page = await openWork();
+    await pass(page, 3000);
+    expect((await screen(page)).clock).toBe('24:57');
+    await page.clock.fastForward(20000);
+    // the overdue ticks run one after another, a moment apart, then the grid goes on
+    await pass(page, 50);
+    expect((await screen(page)).clock).toBe('24:37');
+    await pass(page, 950);
+    expect((await screen(page)).clock).toBe('24:36');
   });
 
   it('pause and continue keep the shown time; skip works in both phases; end keeps the time for the next start', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppInfo from '@/utils/appInfo';
-import Bridge from '@/utils/bridge';
+import Bridge, { opensAsWebPage } from '@/utils/bridge';
 import { fakeHost, resetPage } from './hostFixture';
 
 const globals = window as unknown as Record<string, any>;
@@ -137,6 +137,24 @@ describe('callbacks', () => {
     expect(parked()).toEqual([]);
   });
 
+  it('forget takes back only what the caller still waits for; a late answer then finds no global', () => {
+    const host = fakeHost();
+    const given = vi.fn();
+    const other = vi.fn();
+    Bridge.call('decryptPublicAes', {}, given);
+    Bridge.call('decryptPublicAes', {}, given);
+    Bridge.call('staticEnergy', {}, other);
+    expect([Bridge.waits(given), Bridge.waits(other)]).toEqual([true, true]);
+    Bridge.forget(given);
+    expect(parked()).toEqual(['dscb2']);
+    expect(Bridge.waits(given)).toBe(false);
+    expect(() => host.answer('decryptPublicAes', 'late')).toThrow(TypeError);
+    expect(given).not.toHaveBeenCalled();
+    host.answer('staticEnergy', '{}');
+    expect(Bridge.waits(other)).toBe(false);
+    expect(() => Bridge.forget(other)).not.toThrow();
+  });
+
   it('the counter continues from a value already on the page', () => {
     const host = fakeHost();
     globals.dscb = 7;
@@ -245,40 +263,88 @@ describe('middleware', () => {
   });
 });
 
-describe('launches of script and data addresses', () => {
+describe('launches: only web pages open', () => {
   const webview = (htmlUrl: unknown) => ({ type: 'webview', param: { title: '', isFullScreen: true, htmlUrl, showTitle: false } });
   const launch = (htmlUrl: string) => ({ param: `launch://web?htmlUrl=${encodeURIComponent(htmlUrl)}` });
+  const launches: [string, (address: string) => object][] = [
+    ['launchTesselSdkPage', webview],
+    ['launch', launch],
+  ];
+
+  // address, whether it opens with a host, whether the page itself goes there without one
+  const addresses: [string, boolean, boolean][] = [
+    ['https://h5.cn/a?u=javascript:x', true, true],
+    ['http://h5.cn', true, true],
+    ['HTTPS://H5.cn/a', true, true],
+    ['  https://h5.cn/a', true, true],
+    ['', true, false],
+    ['?x=1', true, true],
+    ['next.html?data:1', false, true],
+    ['javascript:alert(1)', false, false],
+    ['  JavaScript:alert(1)', false, false],
+    ['java\tscript:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['DATA:text/html,x', false, false],
+    ['vbscript:msgbox(1)', false, false],
+    [' VBScript:msgbox(1)', false, false],
+    ['file:///android_asset/a.html', false, false],
+    ['File:///sdcard/a.html', false, false],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', false, false],
+    ['about:blank', false, false],
+    ['http://[::1', false, false],
+  ];
+  const cases = launches.flatMap(([method, record]) =>
+    addresses.map(([address, opens, inPage]) => [method, address, opens, inPage, record(address)] as const),
+  );
+
+  it.each(cases)('%s of %j: opens %s', (method, address, opens, _inPage, record) => {
+    expect(opensAsWebPage(address)).toBe(opens);
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo(); // no ad head: the middleware leaves the record alone
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const sent = JSON.parse(JSON.stringify(record));
+    const reply = Bridge.call(method, record, () => {});
+    if (opens) {
+      expect(host.calls(method).map((call) => ({ ...call.arg, _dscbstub: undefined }))).toEqual([sent]);
+      expect(warn).not.toHaveBeenCalled();
+    } else {
+      expect(reply).toBeUndefined();
+      expect(host.calls()).toEqual([]);
+      expect(parked()).toEqual([]);
+      expect(warn).toHaveBeenCalledWith('不以网页打开该地址:', method);
+    }
+  });
+
+  it.each(cases)('without a host, %s of %j: the page goes there when it is a page address', (method, address, _opens, inPage, record) => {
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign } as unknown as Location);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(Bridge.call(method, record)).toBe('');
+    expect(assign.mock.calls).toEqual(inPage ? [[address]] : []);
+    // the empty address would only reload the page, and is no refusal
+    expect(warn.mock.calls).toEqual(inPage || address === '' ? [] : [['不以网页打开该地址:', method]]);
+  });
 
   it.each<[string, string, object]>([
-    ['a web view of javascript:', 'launchTesselSdkPage', webview('javascript:alert(1)')],
-    ['a web view of JavaScript: after blanks', 'launchTesselSdkPage', webview('  JavaScript:alert(1)')],
-    ['a web view of javascript: split by a tab', 'launchTesselSdkPage', webview('java\tscript:alert(1)')],
-    ['a web view of data:', 'launchTesselSdkPage', webview('data:text/html,<script>alert(1)</script>')],
-    ['a launch of javascript:', 'launch', launch('javascript:alert(1)')],
-    ['a launch of DATA:', 'launch', launch('DATA:text/html,x')],
-  ])('%s never reaches the host and parks nothing', (_name, method, record) => {
+    ['a web view without a text address', 'launchTesselSdkPage', webview(5)],
+    ['a launch whose escape does not decode', 'launch', { param: 'launch://web?htmlUrl=javascript%3A%E0%A4%A' }],
+  ])('%s is refused', (_name, method, record) => {
     const host = fakeHost();
-    AppInfo.getIns();
+    AppInfo.mAppInfo = new AppInfo();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(Bridge.call(method, record, () => {})).toBeUndefined();
-    expect(host.calls().map((call) => call.method)).toEqual(['getPheadString', 'getAdheadString']);
-    expect(parked()).toEqual([]);
+    expect(Bridge.call(method, record)).toBeUndefined();
+    expect(host.calls()).toEqual([]);
     expect(warn).toHaveBeenCalledWith('不以网页打开该地址:', method);
   });
 
   it.each<[string, string, object]>([
-    ['a web view of https:', 'launchTesselSdkPage', webview('https://h5.cn/a?u=javascript:x')],
-    ['a web view of a relative address', 'launchTesselSdkPage', webview('next.html?data:1')],
-    ['a web view of file:', 'launchTesselSdkPage', webview('file:///android_asset/a.html')],
-    ['a web view of an address that does not parse', 'launchTesselSdkPage', webview('http://[::1')],
-    ['a web view without a text address', 'launchTesselSdkPage', webview(5)],
-    ['a launch of https:', 'launch', launch('https://h5.cn/a')],
-    ['a launch whose escape does not decode', 'launch', { param: 'launch://web?htmlUrl=javascript%3A%E0%A4%A' }],
+    ['a web view without an address', 'launchTesselSdkPage', { type: 'webview', param: {} }],
+    ['a launch without an address', 'launch', { param: 'launch://web?x=1' }],
     ['a one-layer jump of another type', 'launchTesselSdkPage', { type: 'csj_game', param: { schema: 'javascript:x' } }],
     ['another host method', 'copyToClipboard', { content: 'javascript:alert(1)' }],
-  ])('%s reaches the host unchanged', (_name, method, record) => {
+  ])('%s is no web-page launch and reaches the host unchanged', (_name, method, record) => {
     const host = fakeHost();
-    AppInfo.mAppInfo = new AppInfo(); // no ad head: the middleware leaves the record alone
+    AppInfo.mAppInfo = new AppInfo();
     const sent = JSON.parse(JSON.stringify(record));
     Bridge.call(method, record);
     expect(host.calls(method).map((call) => call.arg)).toEqual([sent]);

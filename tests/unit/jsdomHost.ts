@@ -15,6 +15,8 @@ export interface JsdomHost {
   reply(method: string, text: string): void;
   /** Answers the callback of the latest call of a method, as the host does. */
   answer(method: string, text: string): void;
+  /** From now on answers every call of a method with the text, once the clock moves. */
+  answerEvery(method: string, text: string): void;
   /** The calls with the callback name written as "dscb<n>", so tables need not count callbacks. */
   normalised(): RecordedCall[];
 }
@@ -22,6 +24,7 @@ export interface JsdomHost {
 interface FakeHostState {
   calls: HostCall[];
   replies: Record<string, string>;
+  answers: Record<string, string>;
 }
 
 export function installJsdomHost(options: FakeHostOptions = {}): JsdomHost {
@@ -34,6 +37,9 @@ export function installJsdomHost(options: FakeHostOptions = {}): JsdomHost {
     },
     reply(method, text) {
       state.replies[method] = text;
+    },
+    answerEvery(method, text) {
+      state.answers[method] = text;
     },
     answer(method, text) {
       const call = [...state.calls].reverse().find((entry) => entry.method === method);
@@ -91,6 +97,7 @@ export function useJsdomHost({ url }: { url?: string } = {}): JsdomHostHandle {
     },
     reply: (method, text) => host().reply(method, text),
     answer: (method, text) => host().answer(method, text),
+    answerEvery: (method, text) => host().answerEvery(method, text),
     normalised: () => host().normalised(),
     install(options) {
       removeJsdomHost();

@@ -64,9 +64,11 @@ describe('toNewPage', () => {
     expect(host.calls.map((call) => call.json)).toEqual([webview('https://x.cn', false), webview(`${origin}/a`, false)]);
   });
 
-  it('a mirror path on a page opened from a file opens nothing', () => {
+  it('a mirror path or a site path on a page opened from a file opens nothing', () => {
     jsdom.reconfigure({ url: 'file:///data/pages/indexBuildLocal/a.html' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     toNewPage('/brenwick/pelmora/a');
+    toNewPage('/pelmora/index');
     expect(host.calls).toEqual([]);
   });
 
@@ -74,7 +76,10 @@ describe('toNewPage', () => {
     '{"type":"webview","way":"one","param":{"htmlUrl":"javascript:alert(1)"}}',
     '{"type":"launchTesselSdkPage","param":{"type":"webview","param":{"htmlUrl":"data:text/html,<b>x</b>"}}}',
     '{"type":"launch","param":{"param":"launch://web?htmlUrl=JavaScript%3Aalert(1)"}}',
-  ])('a configured script or data address is never handed to the host as a web page: %s', (operator) => {
+    '{"type":"webview","way":"one","param":{"htmlUrl":"intent://scan/#Intent;package=com.example;end"}}',
+    '{"type":"launchTesselSdkPage","param":{"type":"webview","param":{"htmlUrl":"file:///sdcard/a.html"}}}',
+    '{"type":"launch","param":{"param":"launch://web?htmlUrl=vbscript%3Amsgbox(1)"}}',
+  ])('a configured address that is no web page is never handed to the host: %s', (operator) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(() => toNewPage(operator)).not.toThrow();
     expect(host.calls).toEqual([]);

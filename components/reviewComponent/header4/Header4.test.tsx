@@ -6,7 +6,7 @@ import type { ModuleEntry } from '@/utils/pageData/types';
 import { apiAsset } from '@/utils/settings';
 import Header4 from '.';
 import { chargeLogKey, chargeSession } from './chargeLog';
-import { answerBattery, energyCalls, wait } from './testHost';
+import { answerBattery, answerEveryPoll, energyCalls, wait } from './testHost';
 
 useJsdomHost();
 beforeEach(() => {
@@ -51,11 +51,31 @@ describe('the frame', () => {
   });
 
   it('polls staticEnergy at mount and every 1000 ms, whatever the style, beside the style poll', () => {
+    answerEveryPoll();
     draw({ type: 1 });
     expect(energyCalls()).toHaveLength(1);
     wait(10000);
     expect(energyCalls()).toHaveLength(11);
     expect(energyCalls()[0].arg).toEqual({ _dscbstub: expect.stringMatching(/^dscb\d+$/) });
+  });
+
+  it('with a host that never answers, each poll keeps one call waiting, asks anew only once it gave that up, and leaves none behind', () => {
+    const parked = () => Object.keys(window).filter((name) => /^dscb\d+$/.test(name));
+    const view = draw({ type: 3 });
+    expect(energyCalls()).toHaveLength(2);
+    wait(9999);
+    expect(energyCalls()).toHaveLength(2);
+    wait(1);
+    expect(energyCalls()).toHaveLength(4);
+    wait(30 * 60000);
+    expect(parked()).toHaveLength(2);
+    // an answer, however late, lets the next period ask again
+    answerBattery({ percent: 50 });
+    expect(parked()).toHaveLength(0);
+    wait(1000);
+    expect(parked()).toHaveLength(2);
+    view.unmount();
+    expect(parked()).toHaveLength(0);
   });
 
   it('each reply advances the page session, and a reply that is empty, "{}" or not JSON does nothing', () => {

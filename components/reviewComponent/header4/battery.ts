@@ -1,7 +1,7 @@
 // Reading the host's battery record, and the polls that ask for it.
 import { useEffect, useRef } from 'react';
 import { plainNumber } from '@/components/common/styleParts';
-import Bridge from '@/utils/bridge';
+import { pollCall } from '@/utils/helpers/pollCall';
 import type { BatteryInfo } from './types';
 
 /** The record of a `staticEnergy` reply, or undefined for "", "{}" and text that is not a record. */
@@ -29,17 +29,18 @@ export function numberOr(value: unknown, shown: number): number {
 
 /**
  * Asks the host for the battery at mount and then every `period` ms for as long as the
- * caller lives, and hands each usable record to the latest `onRecord`; `afterPoll` runs
- * right after each call, before its reply can arrive.
+ * caller lives, and hands each usable record to the latest `onRecord`; a period whose last
+ * call is still unanswered asks nothing. `afterPoll` runs every period, right after its call.
  */
 export function useBatteryPoll(period: number, onRecord: (record: BatteryInfo) => void, afterPoll?: () => void): void {
   const latest = useRef({ onRecord, afterPoll });
   latest.current = { onRecord, afterPoll };
   useEffect(() => {
     let live = true;
+    const energy = pollCall('staticEnergy');
     const poll = () => {
       try {
-        Bridge.call('staticEnergy', {}, (text) => {
+        energy.ask({}, (text) => {
           const record = readBatteryReply(text);
           if (live && record) latest.current.onRecord(record);
         });
@@ -53,6 +54,7 @@ export function useBatteryPoll(period: number, onRecord: (record: BatteryInfo) =
     return () => {
       live = false;
       clearInterval(timer);
+      energy.cancel();
     };
   }, [period]);
 }

@@ -8,7 +8,8 @@ interface Call {
   arg: { _dscbstub?: string };
 }
 
-const page = () => window as unknown as Record<string, unknown> & { __fakeHost: { calls: Call[] } };
+const page = () =>
+  window as unknown as Record<string, unknown> & { __fakeHost: { calls: Call[]; answers: Record<string, string> } };
 
 export const energyCalls = () => page().__fakeHost.calls.filter((call) => call.method === 'staticEnergy');
 
@@ -22,6 +23,11 @@ export function answerBattery(reply: string | object): void {
       if (typeof callback === 'function') callback(text);
     }
   });
+}
+
+/** From now on the host answers each `staticEnergy` call as soon as the clock moves ("{}": no data). */
+export function answerEveryPoll(text = '{}'): void {
+  page().__fakeHost.answers.staticEnergy = text;
 }
 
 /** Advances the fake clock inside React's act. */

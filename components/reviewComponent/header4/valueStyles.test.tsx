@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import Header4 from '.';
-import { answerBattery, energyCalls, wait } from './testHost';
+import { answerBattery, answerEveryPoll, energyCalls, wait } from './testHost';
 
 useJsdomHost();
 beforeEach(() => vi.useFakeTimers());
@@ -23,6 +23,7 @@ describe('the style polls, beside the frame poll', () => {
     [7, 5000],
     [8, 1000],
   ])('style %s polls at mount and every %s ms', (type, period) => {
+    answerEveryPoll();
     draw({ type });
     expect(energyCalls()).toHaveLength(2);
     wait(60000);

@@ -239,6 +239,7 @@ describe('module23 poll', () => {
 
   it('with the method, calls staticEnergy with {} and chains the push handler once, behind the one already there', async () => {
     host.reply('checkFunction', 'false');
+    host.answerEvery('staticEnergy', '{}');
     const earlier = vi.fn();
     globals.onNotifyWebMessage = earlier;
     const addWindowEvent = vi.mocked(windowEvents.addWindowEvent);
@@ -251,6 +252,25 @@ describe('module23 poll', () => {
     await push(battery(30));
     expect(earlier).toHaveBeenCalledWith('BATTERY_INFO', battery(30));
     expect(value(0)).toBe('30℃');
+  });
+
+  it('with a host that has the method but never answers, one call waits at a time and none is left on removal', async () => {
+    host.reply('checkFunction', '1');
+    const parked = () => Object.keys(globals).filter((name) => /^dscb\d+$/.test(name));
+    const view = card([1]);
+    await tick(10000);
+    expect(calls('staticEnergy')).toHaveLength(1);
+    await tick(1000);
+    expect(calls('staticEnergy')).toHaveLength(2);
+    await tick(30 * 60000);
+    expect(parked()).toHaveLength(1);
+    expect(calls('checkFunction')).toHaveLength(30 * 60 + 11);
+    await act(() => host.answer('staticEnergy', battery(31)));
+    expect(value(0)).toBe('31℃');
+    await tick(1000);
+    expect(calls('staticEnergy')).toHaveLength(2 + 30 * 6 + 1);
+    view.unmount();
+    expect(parked()).toEqual([]);
   });
 
   it('skips "" and "{}", empties on "null", drops a text that is no record, and replaces the record whole', async () => {

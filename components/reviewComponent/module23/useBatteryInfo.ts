@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Bridge from '@/utils/bridge';
+import { pollCall } from '@/utils/helpers/pollCall';
 import { addWindowEvent } from '@/utils/helpers/windowEvents';
 import { readPollReply, readPushMessage, sameRecord, type BatteryInfo } from './batteryInfo';
 
@@ -37,11 +38,12 @@ export function useBatteryInfo(): BatteryInfo {
       }
     };
 
+    const energy = pollCall('staticEnergy');
     const refreshInterval = setInterval(() => {
       // A transport that throws counts as a host without the method: the tick ends.
       try {
         if (!Bridge.call('checkFunction', { methodName: 'staticEnergy' })) return;
-        Bridge.call('staticEnergy', {}, (text) => {
+        energy.ask({}, (text) => {
           const record = readPollReply(text);
           if (record) show(record);
         });
@@ -57,6 +59,7 @@ export function useBatteryInfo(): BatteryInfo {
     return () => {
       mounted = false;
       clearInterval(refreshInterval);
+      energy.cancel();
     };
   }, []);
 

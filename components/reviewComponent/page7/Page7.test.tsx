@@ -214,6 +214,29 @@ describe('page7 failed pages', () => {
     await waitFor(() => expect(api.pages().map((data) => data.pageNum)).toEqual([1, 2, 2]));
   });
 
+  it('a host that never answers fails the page after its 10 s and takes the callback back; the next scroll asks again', async () => {
+    vi.useFakeTimers();
+    const passes = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+    const parked = () => Object.keys(window).filter((name) => /^dscb\d+$/.test(name));
+    try {
+      draw();
+      await passes(100);
+      expect(decipherCalls()).toHaveLength(1);
+      const stub = decipherCalls()[0].arg._dscbstub;
+      await passes(9800);
+      expect(parked()).toContain(stub);
+      expect(paging.loading).toBe(true);
+      await passes(100);
+      expect(parked()).not.toContain(stub);
+      expect(paging.loading).toBe(false);
+      scroll();
+      await passes(100);
+      expect(decipherCalls()).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a host transport that throws frees the paging too', async () => {
     draw();
     await answerPage(1, deciphered(wallpapers(1, 20)));

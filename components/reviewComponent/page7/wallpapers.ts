@@ -71,16 +71,20 @@ export const decipherLimit = 10000;
 /**
  * Hands the enciphered page to the host, which answers once through the callback. A host that
  * stays silent (or no host at all) fails the page after `decipherLimit`, so the paging is
- * freed for the next scroll; an answer after that is dropped.
+ * freed for the next scroll; its callback goes then, so an answer after that finds nothing.
  */
 function decipher(enciphered: string): Promise<WallPaperRecord[] | undefined> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(undefined), decipherLimit);
+    const answered = (answer: string) => {
+      clearTimeout(timer);
+      resolve(readDeciphered(answer));
+    };
+    const timer = setTimeout(() => {
+      Bridge.forget(answered);
+      resolve(undefined);
+    }, decipherLimit);
     try {
-      Bridge.call('decryptPublicAes', { decryptData: enciphered }, (answer) => {
-        clearTimeout(timer);
-        resolve(readDeciphered(answer));
-      });
+      Bridge.call('decryptPublicAes', { decryptData: enciphered }, answered);
     } catch (error) {
       clearTimeout(timer);
       throw error;

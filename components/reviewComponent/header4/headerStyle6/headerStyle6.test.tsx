@@ -4,7 +4,7 @@ import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import type { ModuleEntry } from '@/utils/pageData/types';
 import { settings } from '@/utils/settings';
 import Header4 from '..';
-import { answerBattery, energyCalls, wait } from '../testHost';
+import { answerBattery, answerEveryPoll, energyCalls, wait } from '../testHost';
 import { nextAngle, ringAngle } from './ring';
 import { chargeNumKey, targetKey, titleFor } from './target';
 
@@ -51,6 +51,7 @@ function closeDialog() {
 describe('the charging target', () => {
   it('polls and reloads the count at mount and every 3000 ms', () => {
     localStorage.setItem(chargeNumKey, '3');
+    answerEveryPoll();
     const view = draw();
     // the frame's poll and the style's
     expect(energyCalls()).toHaveLength(2);

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useJsdomHost } from '@/tests/unit/jsdomHost';
 import Header4 from '..';
-import { answerBattery, energyCalls, wait } from '../testHost';
+import { answerBattery, answerEveryPoll, energyCalls, wait } from '../testHost';
 import { highContent, lowContent, midContent } from './const';
 import { bandOf } from '.';
 
@@ -39,6 +39,7 @@ describe('the battery bands', () => {
   });
 
   it('starts at 99 % in band 1 with a saying of band 1, and polls every 3000 ms', () => {
+    answerEveryPoll();
     const view = draw();
     expect(view.root().dataset.band).toBe('1');
     expect(view.root().textContent).toContain('99%');

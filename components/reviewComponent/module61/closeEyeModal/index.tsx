@@ -2,15 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { imgPrefix } from '@/utils/moduleConfig/allModule/module61';
 import type { Module61Settings } from '../types';
 import { themeStyle } from '../utils/themeStyle';
-import { Timeline } from '../utils/timeline';
+import { Steps } from '../utils/steps';
 import styles from './index.module.css';
 
 interface Props {
   configs: Module61Settings;
   /** Called when the pause has run out. */
   returnModal: () => void;
-  /** When the pause began (a `performance.now()` time), so that drawing it late does not move its grid. */
-  since?: number;
 }
 
 /** From the pause's start to its `returnModal`. */
@@ -19,16 +17,17 @@ export const pauseLength = 7000;
 const eyeClose = `${imgPrefix}module211_eye_close.png`;
 
 /** The closed-eyes pause: 5 for two seconds, then one less each second down to 0, then it returns. */
-export function CloseEyeModal({ configs, returnModal, since }: Props) {
+export function CloseEyeModal({ configs, returnModal }: Props) {
   const [secondsLeft, setSecondsLeft] = useState(5000);
   const onReturn = useRef(returnModal);
   onReturn.current = returnModal;
 
   useEffect(() => {
     // The ticker starts a second after the pause shows; 0 stays for a whole second.
-    const line = new Timeline(since);
+    const line = new Steps();
     for (let tick = 1; tick <= 5; tick++) line.at(1000 + tick * 1000, () => setSecondsLeft(5000 - tick * 1000));
     line.at(pauseLength, () => onReturn.current());
+    line.start();
     return () => line.cancel();
   }, []);
 

@@ -57,7 +57,7 @@ export function FollowTrainModal({ configs, closeModal, openCompleteModal }: Tra
   });
 
   let area;
-  if (sets.ifDone) area = <CloseEyeModal configs={configs} returnModal={sets.finishCloseEye} since={sets.pauseSince} />;
+  if (sets.ifDone) area = <CloseEyeModal configs={configs} returnModal={sets.finishCloseEye} />;
   else if (!sets.ifStart) {
     area = (
       <div className={styles.area}>

@@ -45,7 +45,7 @@ export function AnimatedTraining({ plan, configs, closeModal, openCompleteModal 
       counter={`${sets.moveNums}/${plan.target}`}
     >
       {sets.ifDone ? (
-        <CloseEyeModal configs={configs} returnModal={sets.finishCloseEye} since={sets.pauseSince} />
+        <CloseEyeModal configs={configs} returnModal={sets.finishCloseEye} />
       ) : (
         <AnimationArea key={sets.doneTime} name={plan.animations[sets.doneTime]} restart={restart} />
       )}

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { pauseLength } from '../closeEyeModal';
 import { playMusic } from '../utils/playMusic';
-import { Timeline } from '../utils/timeline';
+import { Steps } from '../utils/steps';
 
 /** One set's timeline, in ms from the set's start. */
 export interface SetPlan {
@@ -43,21 +42,19 @@ export function useTrainSets(training: TrainSets) {
   const [ifDone, setIfDone] = useState(false);
   const [moveNums, setMoveNums] = useState(0);
   const [doneTime, setDoneTime] = useState(0);
-  // When the current pause began, on the set's grid.
-  const pauseSince = useRef<number | undefined>(undefined);
   const latest = useRef(training);
   latest.current = training;
   const done = useRef(0);
-  const timeline = useRef<Timeline | null>(null);
+  const steps = useRef<Steps | null>(null);
 
   // Leaving the screen stops the set: no count, tone or pause comes afterwards.
-  useEffect(() => () => timeline.current?.cancel(), []);
+  useEffect(() => () => steps.current?.cancel(), []);
 
-  /** Starts a set; `origin` puts it on the grid of the pause before it. */
-  const runSet = (origin?: number) => {
-    timeline.current?.cancel();
-    const line = new Timeline(origin);
-    timeline.current = line;
+  /** Starts a set from now: after the pause has run its full time, whenever that was. */
+  const runSet = () => {
+    steps.current?.cancel();
+    const line = new Steps();
+    steps.current = line;
     const { plan } = latest.current;
     setIfStart(true);
     setMoveNums(0);
@@ -69,10 +66,8 @@ export function useTrainSets(training: TrainSets) {
       }),
     );
     for (const offset of plan.tones) line.at(offset, playMusic);
-    line.at(plan.pauseAt, () => {
-      pauseSince.current = line.start + plan.pauseAt;
-      setIfDone(true);
-    });
+    line.at(plan.pauseAt, () => setIfDone(true));
+    line.start();
   };
 
   /** The pause's end: the next set, or the completion dialog after the last. */
@@ -89,8 +84,8 @@ export function useTrainSets(training: TrainSets) {
     done.current += 1;
     setDoneTime(done.current);
     setIfDone(false);
-    runSet(pauseSince.current === undefined ? undefined : pauseSince.current + pauseLength);
+    runSet();
   };
 
-  return { ifStart, ifDone, moveNums, doneTime, pauseSince: pauseSince.current, start: () => runSet(), finishCloseEye };
+  return { ifStart, ifDone, moveNums, doneTime, start: runSet, finishCloseEye };
 }

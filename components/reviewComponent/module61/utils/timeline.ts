@@ -5,13 +5,13 @@ const now = () => performance.now();
 
 /**
  * Timers laid on a fixed grid counted from the timeline's start: each one is due at its own
- * offset from the start, so a callback that runs late does not push the ones after it.
+ * offset from the start, so a callback that runs late does not push the ones after it, and
+ * after the page's timers were held up the overdue ones run in a row, catching up the clock.
  */
 export class Timeline {
   /** The grid's origin, a `performance.now()` time; by default the moment it is made. */
   readonly start: number;
   private readonly timers = new Set<Timer>();
-  private readonly groups = new Map<number, (() => void)[]>();
   private cancelled = false;
 
   constructor(start: number = now()) {
@@ -25,22 +25,6 @@ export class Timeline {
       if (!this.cancelled) run();
     }, Math.max(0, this.start + offset - now()));
     this.timers.add(timer);
-  }
-
-  /** Runs `action` `offset` ms after the start; actions of one offset run in the order given. */
-  at(offset: number, action: () => void): this {
-    const group = this.groups.get(offset);
-    if (group) {
-      group.push(action);
-      return this;
-    }
-    const actions = [action];
-    this.groups.set(offset, actions);
-    this.schedule(offset, () => {
-      this.groups.delete(offset);
-      for (const run of actions) if (!this.cancelled) run();
-    });
-    return this;
   }
 
   /** Runs `action` every `period` ms from the start (first at one period) until cancelled. */
@@ -59,6 +43,5 @@ export class Timeline {
     this.cancelled = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
-    this.groups.clear();
   }
 }
