@@ -223,10 +223,12 @@ describe('middleware', () => {
     expect(host.calls(method)[0].arg).toEqual(sent);
   });
 
-  it.each<unknown>([{ a: 1 }, { toString: 'x' }, { toString: {}, valueOf: {} }])('an address %o of the wrong kind contains no full-screen part', (htmlUrl) => {
+  it.each<unknown>([{ a: 1 }, { toString: 'x' }, { toString: {}, valueOf: {} }])('an address %o of the wrong kind contains no full-screen part, and the launch is refused', (htmlUrl) => {
     const host = fakeHost();
-    Bridge.call('launchTesselSdkPage', { type: 'webview', param: { htmlUrl, isFullScreen: true } });
-    expect(host.calls('launchTesselSdkPage')[0].arg.param.isFullScreen).toBe(false);
+    const args = { type: 'webview', param: { htmlUrl, isFullScreen: true } };
+    expect(() => Bridge.call('launchTesselSdkPage', args)).not.toThrow();
+    expect(args.param.isFullScreen).toBe(false);
+    expect(host.calls('launchTesselSdkPage')).toEqual([]);
   });
 
   it('passes the caller value while the heads are still being read', () => {
