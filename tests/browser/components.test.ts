@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ComponentCase } from './entries/components.entry';
 import { shippedIds, useHarness } from './harness';
 import { loadBundle } from './harness/bundle';
+import { cssMeanings } from './harness/cssValues';
 
 const harness = useHarness();
 const entry = 'tests/browser/entries/components.entry.tsx';
@@ -202,7 +203,8 @@ describe('style records drawn by the browser', () => {
     await page.waitForSelector('[data-case="markup icon in a design square"] img');
     for (const item of styleCases) {
       const want = item.expect(scale);
-      expect({ case: item.id, ...(await computed(page, item.id, Object.keys(want), item.selector)) }).toEqual({ case: item.id, ...want });
+      const drawn = await computed(page, item.id, Object.keys(want), item.selector);
+      expect({ case: item.id, ...cssMeanings(drawn) }).toEqual({ case: item.id, ...cssMeanings(want) });
     }
   });
 
