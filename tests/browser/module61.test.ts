@@ -334,23 +334,26 @@ describe('trainings under the page clock', () => {
   });
 
   it('a tone file the stand-in cannot serve is skipped without an error', async () => {
-    const { page } = await harness.open(shippedIds.health, { clock: 'paused' });
+    const { page } = await harness.open(shippedIds.health, {
+      clock: 'paused',
+      // Keeps each player the page starts, playing it as the web view would.
+      beforeGoto: (page) =>
+        page.addInitScript(() => {
+          const players: HTMLMediaElement[] = ((window as any).__players = []);
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            players.push(this);
+            return play.call(this);
+          };
+        }),
+    });
     await openTraining(page, '转眼训练');
     await page.getByRole('button', { name: '开始' }).click();
     await advance(page, 3000);
-    // A player that failed leaves the screen; wait for the three to fail.
-    const failed = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const players = [...document.querySelectorAll('#main audio')] as HTMLAudioElement[];
-          let left = players.length;
-          if (left === 0) resolve(0);
-          for (const player of players) {
-            player.addEventListener('error', () => --left === 0 && resolve(players.length));
-          }
-        }),
-    );
-    expect(failed).toBeLessThanOrEqual(3);
+    // one tone a second: each one's player failed to load and left the screen
+    const players = () =>
+      page.evaluate(() => ((window as any).__players as HTMLMediaElement[]).map((player) => ({ failed: player.error !== null, shown: player.isConnected })));
+    await expect.poll(players).toEqual(Array(3).fill({ failed: true, shown: false }));
     await drawn(page);
     expect(await page.locator('#main [aria-live]').textContent()).toBe('3/10');
     expect(await page.locator('#main audio').count()).toBe(0);
