@@ -344,8 +344,17 @@ describe('overlays', () => {
     await page.evaluate(() => (window as any).__test.scene({ popup: true }));
     await expect.poll(() => page.evaluate(() => document.querySelector('#popupContent')!.getBoundingClientRect().left)).toBe(0);
     await page.evaluate(() => (window as any).__test.scene({ modalInPopup: true }));
-    await page.waitForTimeout(600);
-    const atCentre = await page.evaluate(() => document.elementFromPoint(180, 370)?.id);
-    expect(atCentre).toBe('innerDialog');
+    const atCentre = () => page.evaluate(() => document.elementFromPoint(180, 370)?.id);
+    await expect.poll(atCentre).toBe('innerDialog');
+    // and it stays on top once every transition has run its course
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
+    expect(await atCentre()).toBe('innerDialog');
   });
 });
