@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ComponentCase } from './entries/components.entry';
 import { shippedIds, useHarness } from './harness';
 import { loadBundle } from './harness/bundle';
+import { cssMeanings } from './harness/cssValues';
 
 const harness = useHarness();
 const entry = 'tests/browser/entries/components.entry.tsx';
@@ -202,7 +203,8 @@ describe('style records drawn by the browser', () => {
     await page.waitForSelector('[data-case="markup icon in a design square"] img');
     for (const item of styleCases) {
       const want = item.expect(scale);
-      expect({ case: item.id, ...(await computed(page, item.id, Object.keys(want), item.selector)) }).toEqual({ case: item.id, ...want });
+      const drawn = await computed(page, item.id, Object.keys(want), item.selector);
+      expect({ case: item.id, ...cssMeanings(drawn) }).toEqual({ case: item.id, ...cssMeanings(want) });
     }
   });
 
@@ -342,8 +344,17 @@ describe('overlays', () => {
     await page.evaluate(() => (window as any).__test.scene({ popup: true }));
     await expect.poll(() => page.evaluate(() => document.querySelector('#popupContent')!.getBoundingClientRect().left)).toBe(0);
     await page.evaluate(() => (window as any).__test.scene({ modalInPopup: true }));
-    await page.waitForTimeout(600);
-    const atCentre = await page.evaluate(() => document.elementFromPoint(180, 370)?.id);
-    expect(atCentre).toBe('innerDialog');
+    const atCentre = () => page.evaluate(() => document.elementFromPoint(180, 370)?.id);
+    await expect.poll(atCentre).toBe('innerDialog');
+    // and it stays on top once every transition has run its course
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
+    expect(await atCentre()).toBe('innerDialog');
   });
 });

@@ -158,10 +158,13 @@ describe('the ad slot and the device-id tag', () => {
     const { page } = await harness.open(configPage({ configs: [] }), {
       host: heads(phead, { ...adHead, deviceId: 'ABCDEFGHIJ' }),
     });
-    await page.waitForTimeout(300);
     const tag = page.locator('[class*="getUserId"]');
-    expect(await tag.count()).toBe(forced ? 1 : 0);
-    if (forced) expect(await tag.innerText()).toBe('CDEFGHIJ');
+    if (forced) {
+      await expect.poll(() => tag.allInnerTexts()).toEqual(['CDEFGHIJ']);
+    } else {
+      await page.waitForTimeout(300);
+      expect(await tag.count()).toBe(0);
+    }
   });
 
   it.each([

@@ -194,10 +194,13 @@ describe('the value styles', () => {
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 3 })] }), { clock: 'paused' });
     const scene = page.getByTestId('planet-scene');
     await scene.waitFor();
+    // A pause or a play takes effect at the next frame; `ready` waits for it, so the times read stand.
     const animations = () =>
-      scene.evaluate((element) =>
-        element.getAnimations({ subtree: true }).map((animation) => ({ state: animation.playState, time: Number(animation.currentTime) })),
-      );
+      scene.evaluate(async (element) => {
+        const list = element.getAnimations({ subtree: true });
+        await Promise.all(list.map((animation) => animation.ready));
+        return list.map((animation) => ({ state: animation.playState, time: Number(animation.currentTime) }));
+      });
     const still = await animations();
     // the sky, three shooting stars and six orbit dots
     expect(still).toHaveLength(10);

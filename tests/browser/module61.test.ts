@@ -34,17 +34,57 @@ function holdFrames() {
   window.cancelAnimationFrame = () => undefined;
 }
 
-async function open(file: string, options: OpenOptions & { refuseTones?: boolean; stillFrames?: boolean } = {}) {
-  const { refuseTones = false, stillFrames = false, ...rest } = options;
+/**
+ * Keeps the page's live timers (over the page clock's own): a timeout until it fires or is
+ * cleared, an interval until it is cleared. Each gets a serial number, in the order made.
+ */
+function trackTimers() {
+  const w = window as any;
+  const live = new Map<unknown, number>();
+  let made = 0;
+  const { setTimeout: later, setInterval: every, clearTimeout: clearLater, clearInterval: clearEvery } = window;
+  w.setTimeout = (handler: unknown, ...rest: unknown[]) => {
+    const id = later(
+      (...args: unknown[]) => {
+        live.delete(id);
+        if (typeof handler === 'function') handler(...args);
+      },
+      ...(rest as [number]),
+    );
+    live.set(id, ++made);
+    return id;
+  };
+  w.setInterval = (handler: TimerHandler, ...rest: unknown[]) => {
+    const id = every(handler, ...(rest as [number]));
+    live.set(id, ++made);
+    return id;
+  };
+  // Either clear stops either kind.
+  w.clearTimeout = w.clearInterval = (id: unknown) => {
+    live.delete(id);
+    clearLater(id as number);
+    clearEvery(id as number);
+  };
+  w.__timers = { made: () => made, live: () => [...live.values()] };
+}
+
+async function open(file: string, options: OpenOptions & { refuseTones?: boolean; stillFrames?: boolean; timers?: boolean } = {}) {
+  const { refuseTones = false, stillFrames = false, timers = false, ...rest } = options;
   return harness.open(file, {
     clock: 'paused',
     ...rest,
     beforeGoto: async (page) => {
       await page.addInitScript(recordTones, refuseTones);
       if (stillFrames) await page.addInitScript(holdFrames);
+      if (timers) await page.addInitScript(trackTimers);
     },
   });
 }
+
+const timersMade = (page: Page) => page.evaluate(() => (window as any).__timers.made() as number);
+/** The timers still live that were made after the `since`-th. */
+const timersLeft = (page: Page, since: number) =>
+  page.evaluate((from) => ((window as any).__timers.live() as number[]).filter((serial) => serial > from).length, since);
 
 // The framework draws state changes in a task of its own: let it run before reading the screen.
 const drawn = (page: Page) =>
@@ -370,26 +410,79 @@ describe('trainings under the page clock', () => {
   });
 
   it('a tone file the stand-in cannot serve is skipped without an error', async () => {
-    const { page } = await harness.open(shippedIds.health, { clock: 'paused' });
+    const { page } = await harness.open(shippedIds.health, {
+      clock: 'paused',
+      // Keeps each player the page starts, playing it as the web view would.
+      beforeGoto: (page) =>
+        page.addInitScript(() => {
+          const players: HTMLMediaElement[] = ((window as any).__players = []);
+          const play = HTMLMediaElement.prototype.play;
+          HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+            players.push(this);
+            return play.call(this);
+          };
+        }),
+    });
     await openTraining(page, '转眼训练');
     await page.getByRole('button', { name: '开始' }).click();
     await advance(page, 3000);
-    // A player that failed leaves the screen; wait for the three to fail.
-    const failed = await page.evaluate(
-      () =>
-        new Promise<number>((resolve) => {
-          const players = [...document.querySelectorAll('#main audio')] as HTMLAudioElement[];
-          let left = players.length;
-          if (left === 0) resolve(0);
-          for (const player of players) {
-            player.addEventListener('error', () => --left === 0 && resolve(players.length));
-          }
-        }),
-    );
-    expect(failed).toBeLessThanOrEqual(3);
+    // one tone a second: each one's player failed to load and left the screen
+    const players = () =>
+      page.evaluate(() => ((window as any).__players as HTMLMediaElement[]).map((player) => ({ failed: player.error !== null, shown: player.isConnected })));
+    await expect.poll(players).toEqual(Array(3).fill({ failed: true, shown: false }));
     await drawn(page);
     expect(await page.locator('#main [aria-live]').textContent()).toBe('3/10');
     expect(await page.locator('#main audio').count()).toBe(0);
+  });
+});
+
+describe('a closed screen leaves no timer running', () => {
+  // the second moment lies in the closed-eyes pause after the first set
+  it.each([
+    ['眨眼训练', 33000],
+    ['动眼训练', 18000],
+    ['转眼训练', 12000],
+    ['随动训练', 22000],
+  ])('%s, closed during a set and during its pause', async (name, inPause) => {
+    const { page } = await open(configPage({ configs: [eyeTraining()] }), { stillFrames: true, timers: true });
+    await page.getByRole('button', { name: '护眼训练' }).click();
+    await page.getByText(menuTip).waitFor();
+    for (const at of [2000, inPause]) {
+      const before = await timersMade(page);
+      await page.getByRole('button', { name, exact: true }).click();
+      await page.getByRole('button', { name: '开始' }).click();
+      await advance(page, at);
+      expect(await timersLeft(page, before)).toBeGreaterThan(0);
+      if (at === inPause) expect((await seen(page)).pause).not.toBeNull();
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await page.getByText(menuTip).waitFor();
+      await pass(page, 10000);
+      expect({ at, left: await timersLeft(page, before) }).toEqual({ at, left: 0 });
+    }
+  });
+
+  it('the work screen, running or paused, and the menu', async () => {
+    const work = await open(configPage({ configs: [eyeTraining({ type: 2 })] }), { timers: true });
+    for (const pause of [false, true]) {
+      const before = await timersMade(work.page);
+      await work.page.getByRole('button', { name: '工作模式' }).click();
+      await work.page.getByRole('button', { name: '开始' }).click();
+      await pass(work.page, 3000);
+      expect(await timersLeft(work.page, before)).toBeGreaterThan(0);
+      if (pause) await work.page.getByRole('button', { name: '暂停' }).click();
+      await work.page.getByRole('button', { name: '返回' }).click();
+      await pass(work.page, 10000);
+      expect({ pause, left: await timersLeft(work.page, before) }).toEqual({ pause, left: 0 });
+    }
+
+    const menu = await open(configPage({ configs: [eyeTraining()] }), { timers: true });
+    const before = await timersMade(menu.page);
+    await menu.page.getByRole('button', { name: '护眼训练' }).click();
+    await menu.page.getByText(menuTip).waitFor();
+    await pass(menu.page, 3000);
+    await menu.page.getByRole('button', { name: '返回' }).click();
+    await pass(menu.page, 10000);
+    expect(await timersLeft(menu.page, before)).toBe(0);
   });
 });
 

@@ -99,13 +99,33 @@ const ratingSources = (calendar: Locator, label: string) =>
     (sources) => sources.map((source) => source!.replace(/.*\//, '')),
   );
 
+/** The year and month the picker's wheels stand on. */
+const wheelValues = (page: Page) =>
+  page.locator('.adm-picker-view-column').evaluateAll((columns) =>
+    columns.map((column) => Number(column.querySelector('.adm-picker-view-column-item-active')?.textContent)),
+  );
+
+/**
+ * Opens the month picker and waits until it has settled: slid fully in, its wheels on the shown
+ * month. The kit keeps the wheels mounted and sets their value again just after opening, which
+ * would undo a turn made before then.
+ */
+async function openPicker(page: Page, calendar: Locator) {
+  const label = calendar.getByRole('button', { name: /\d+年\d+月/ });
+  const [, year, month] = (await label.innerText()).match(/(\d+)年(\d+)月/)!.map(Number);
+  await label.click();
+  const sheet = page.locator('.adm-picker-popup .adm-popup-body');
+  await expect.poll(() => sheet.evaluate((element) => getComputedStyle(element).pointerEvents), { timeout: 15000 }).not.toBe('none');
+  await expect.poll(() => wheelValues(page)).toEqual([year, month]);
+}
+
 /** Opens the month picker, turns its wheels to the year and month, and confirms. */
 async function pickMonth(page: Page, calendar: Locator, year: number, month: number) {
-  await calendar.getByRole('button', { name: /\d+年\d+月/ }).click();
+  await openPicker(page, calendar);
   const columns = page.locator('.adm-picker-view-column');
-  await columns.nth(1).waitFor();
   await columns.nth(0).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${year}$`) }).dispatchEvent('click');
   await columns.nth(1).locator('.adm-picker-view-column-item', { hasText: new RegExp(`^${month}$`) }).dispatchEvent('click');
+  await expect.poll(() => wheelValues(page)).toEqual([year, month]);
   await page.getByText('确定', { exact: true }).click();
   await calendar.getByText(`${year}年${month}月`).waitFor();
 }
@@ -292,14 +312,13 @@ describe('other days', () => {
 describe('the month picker', () => {
   it('with the defaults offers only the current month', async () => {
     const { page } = await openCalendar(configPage({ configs: [diary()] }));
-    await card(page).getByRole('button', { name: '2026年3月' }).click();
+    await openPicker(page, card(page));
     expect(await pickerColumns(page)).toEqual({ years: [2026], months: [3] });
   });
 
   it('with minDate 2020 and addYear 1 offers January 2020 to the month a 365-day year ahead', async () => {
     const { page } = await openCalendar(configPage({ configs: [diary({ minDate: 2020, addYear: 1 })] }));
-    const calendar = card(page);
-    await calendar.getByRole('button', { name: '2026年3月' }).click();
+    await openPicker(page, card(page));
     expect(await pickerColumns(page)).toEqual({ years: [2020, 2021, 2022, 2023, 2024, 2025, 2026, 2027], months: Array.from({ length: 12 }, (_, i) => i + 1) });
     const columns = page.locator('.adm-picker-view-column');
     await columns.nth(0).locator('.adm-picker-view-column-item', { hasText: /^2027$/ }).dispatchEvent('click');

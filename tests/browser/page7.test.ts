@@ -210,6 +210,10 @@ describe('the waterfall against the stand-in backend and the host', () => {
       chargingAnimation: 'https://a.example/c.gif',
       settingType: 3,
     });
+    // a card of the first page still sends the pages asked for so far
+    await cards(page).nth(5).click();
+    const [, earlier] = await host.calls('jumpWallPaperDetail');
+    expect(earlier.arg).toMatchObject({ pageNumber: 2, lastPagePosition: 5, itemPos: 5, ...wallpaper(6) });
   });
 
   it('an empty page shows "没有更多啦" and the next scroll asks for the next page number', async () => {

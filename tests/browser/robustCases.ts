@@ -63,11 +63,22 @@ export function strayCallbacks(page: Page): Promise<string[]> {
  */
 export async function fireLater(page: Page, paused: boolean, name: string, ...args: unknown[]) {
   await page.evaluate(
-    ([global, list]) => void setTimeout(() => (window as any)[global as string]?.(...(list as unknown[])), 0),
-    [name, args] as const,
+    ([global, list, running]) => {
+      const fired = new Promise<void>((resolve) =>
+        setTimeout(() => {
+          try {
+            (window as any)[global as string]?.(...(list as unknown[]));
+          } finally {
+            resolve();
+          }
+        }, 0),
+      );
+      // a running clock fires it on its own, however busy the machine
+      return running ? fired : undefined;
+    },
+    [name, args, !paused] as const,
   );
   if (paused) await page.clock.runFor(1);
-  else await page.waitForTimeout(20);
 }
 
 /** Stored texts that no longer read as records, each with a label. */

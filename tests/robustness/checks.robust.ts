@@ -1,8 +1,10 @@
 // The runner's checks catch what they are meant to: each case below breaks one rule on
 // purpose and must show up in its figure, and a clean case in none.
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import fc from 'fast-check';
 import { expect, it } from 'vitest';
-import { useHarness } from '../browser/harness';
+import { pagesDir, useHarness } from '../browser/harness';
 import { runCases, robustHeads, type CaseContext, type CaseFamily, type Figures } from './runner';
 
 const harness = useHarness();
@@ -97,4 +99,38 @@ it("a case's host replies and stored records reach its page, and the next case s
     ['{"level":5}', 'kept'],
     ['', 0],
   ]);
+});
+
+it('a case waits until no other page writes to the store, and then starts from an empty one', async () => {
+  const seen: unknown[] = [];
+  const leavesWriter: CaseFamily<null> = {
+    name: 'leavesWriter',
+    arbitrary: () => fc.constant(null),
+    async run(c) {
+      await c.load({ configs: [] });
+      // Another page of the same files keeps writing for a while, as a leaving page's late writes arrive.
+      const writer = await c.page.context().newPage();
+      await writer.goto(pathToFileURL(path.join(pagesDir, '404.html')).href);
+      await writer.evaluate(() => {
+        let turn = 0;
+        const timer = setInterval(() => {
+          localStorage.setItem('late', String((turn += 1)));
+          if (turn === 30) clearInterval(timer);
+        }, 50);
+      });
+    },
+  };
+  const after: CaseFamily<null> = {
+    name: 'after',
+    arbitrary: () => fc.constant(null),
+    async run(c) {
+      await c.load({ configs: [] });
+      seen.push(await c.page.evaluate(() => localStorage.getItem('late')));
+    },
+  };
+  const figures = await runCases(harness, { first: 5, count: 2, workers: 1, families: [leavesWriter, after], moduleKinds: [] });
+  harness.pageErrors.splice(0);
+  expect(figures.failures).toEqual([]);
+  expect(seen).toEqual([null]);
+  expect(figures.familyFigures.after?.['pages loaded again for a fresh store']).toBeGreaterThan(0);
 });

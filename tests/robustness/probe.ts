@@ -10,11 +10,28 @@ export interface ProbeState {
   /** Why each fell back. */
   fallbackErrors: string[];
   trapped: string[];
+  /** The case setup this page read, and whether it emptied the store for it. */
+  caseId: string | null;
+  appliedHere: boolean;
+  /** The store as this page's own scripts found it. */
+  startStore: Record<string, string>;
+  /** Writes to the store made by another page (a leaving one) while this one was open. */
+  foreignWrites: number;
 }
 
 export function installProbe() {
   const w = window as any;
-  const probe: ProbeState = { uncaught: [], reported: 0, fallbacks: [], fallbackErrors: [], trapped: [] };
+  const probe: ProbeState = {
+    uncaught: [],
+    reported: 0,
+    fallbacks: [],
+    fallbackErrors: [],
+    trapped: [],
+    caseId: null,
+    appliedHere: false,
+    startStore: {},
+    foreignWrites: 0,
+  };
   w.__robust = probe;
 
   let reporting = 0;
@@ -74,7 +91,17 @@ export function installProbe() {
     localStorage.clear();
     for (const [key, value] of Object.entries(setup.storage ?? {})) localStorage.setItem(key, value);
     sessionStorage.setItem('__robustApplied', setup.id);
+    probe.appliedHere = true;
   }
+  probe.caseId = setup.id ?? null;
+  for (let index = 0; index < localStorage.length; index += 1) {
+    const key = localStorage.key(index)!;
+    probe.startStore[key] = localStorage.getItem(key)!;
+  }
+  // Storage events come only from other pages: here, the page of the case before.
+  w.addEventListener('storage', (event: StorageEvent) => {
+    if (event.storageArea === localStorage) probe.foreignWrites += 1;
+  });
 }
 
 /** Runs in the page too: keeps every console line, objects written out, for the secrets check. */

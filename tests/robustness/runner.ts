@@ -368,38 +368,60 @@ export async function runCases(harness: Harness, options: RunOptions): Promise<F
         loads.push(setup.configs);
         const file = configPage({ configs: configs as never }, setup.base);
         files.push(file);
-        const id = `${caseNumber}-${loads.length}-${Math.random()}`;
-        await worker.page.evaluate(
-          ([value, firstLoad, storage]) => {
-            sessionStorage.setItem('__robustCase', value);
-            // The next page's first script starts the store afresh too; emptying it here as well
-            // keeps a write the leaving page made just before from reaching the next case.
-            if (!firstLoad) return;
-            localStorage.clear();
-            for (const [key, text] of Object.entries(storage)) localStorage.setItem(key, text);
-          },
-          [JSON.stringify({ id, replies: setup.replies, answers: setup.answers, storage: setup.storage }), loads.length === 1, setup.storage ?? {}] as const,
-        );
-        await worker.page.goto(pathToFileURL(path.join(pagesDir, file)).href);
-        await waitForHydration(worker.page);
         const names = namedModules(configs);
         const texts = withMarkers ? [head, tail] : [];
-        const settled = await worker.page
-          .waitForFunction(
-            ([wanted, modules]) => {
-              const text = document.body.innerText;
-              const probe = (window as any).__robust as ProbeState;
-              const arrived = (name: string) => performance.getEntriesByName(`module:${name}`).length > 0 || probe.fallbacks.includes(name);
-              return wanted.every((line) => text.includes(line)) && modules.every(arrived);
+        const storage = setup.storage ?? {};
+        // The store a page starts from is written by the page before, and another renderer may
+        // see those writes late: the case goes on only once its page read this case's setup,
+        // started from exactly its records and saw no other page write to them.
+        let settled = false;
+        let fresh = false;
+        for (const deadline = Date.now() + 20000; !fresh && Date.now() < deadline; ) {
+          const id = `${caseNumber}-${loads.length}-${Math.random()}`;
+          await worker.page.evaluate(
+            ([value, records]) => {
+              sessionStorage.setItem('__robustCase', value);
+              // The next page empties the store as well; emptying it here too keeps a write the
+              // leaving page made just before from reaching the next case.
+              localStorage.clear();
+              for (const [key, text] of Object.entries(records)) localStorage.setItem(key, text);
             },
-            [texts, names] as const,
-            { timeout: 8000, polling: 50 },
-          )
-          .then(
-            () => true,
-            () => false,
+            [JSON.stringify({ id, replies: setup.replies, answers: setup.answers, storage: setup.storage }), storage] as const,
           );
-        await settleFrames(worker.page);
+          await worker.page.goto(pathToFileURL(path.join(pagesDir, file)).href);
+          await waitForHydration(worker.page);
+          settled = await worker.page
+            .waitForFunction(
+              ([wanted, modules]) => {
+                const text = document.body.innerText;
+                const probe = (window as any).__robust as ProbeState;
+                const arrived = (name: string) => performance.getEntriesByName(`module:${name}`).length > 0 || probe.fallbacks.includes(name);
+                return wanted.every((line) => text.includes(line)) && modules.every(arrived);
+              },
+              [texts, names] as const,
+              { timeout: 8000, polling: 50 },
+            )
+            .then(
+              () => true,
+              () => false,
+            );
+          await settleFrames(worker.page);
+          fresh = await worker.page.evaluate(
+            ([caseId, records]) => {
+              const probe = (window as any).__robust as ProbeState;
+              const start = Object.entries(probe.startStore).sort();
+              const wanted = Object.entries(records).sort();
+              return probe.caseId === caseId && probe.appliedHere && probe.foreignWrites === 0 && JSON.stringify(start) === JSON.stringify(wanted);
+            },
+            [id, storage] as const,
+          );
+          if (!fresh) {
+            // what the stale page made of the case is not the case's
+            worker.errors.splice(0);
+            context.count('pages loaded again for a fresh store');
+          }
+        }
+        if (!fresh) fail('runner error', 'the page never started from the case\'s own store within 20 s');
         const marked = await worker.page.evaluate((modules) => modules.filter((name) => performance.getEntriesByName(`module:${name}`).length > 0).length, names);
         context.count('modules drawn', marked);
         const drawn = await worker.page.evaluate((wanted) => wanted.every((line) => document.body.innerText.includes(line)), texts);

@@ -271,6 +271,7 @@ export async function waitForHydration(page: Page): Promise<void> {
       return Boolean(first && Object.keys(first).some((key) => key.startsWith('__reactFiber$')));
     },
     null,
-    { timeout: 10000 },
+    // a busy machine may take this long to run the framework's first scripts
+    { timeout: 30000 },
   );
 }
