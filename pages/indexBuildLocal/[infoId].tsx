@@ -39,14 +39,14 @@ function getUserId(): string {
   return id.length < 8 ? id : id.slice(-8);
 }
 
-let preloaded = false;
+// The named modules' code is fetched from the moment this code runs, before the page hydrates:
+// the framework has read the embedded page data by then.
+if (typeof window !== 'undefined') {
+  const configs = (window as { __NEXT_DATA__?: { props?: { pageProps?: Partial<PageData> } } }).__NEXT_DATA__?.props?.pageProps?.configs;
+  preloadModules(Array.isArray(configs) ? configs.map(entryName) : []);
+}
 
 export default function Index({ pageInfo, configs, isDebug, position, query }: PageData) {
-  // The named modules' code is fetched while the page hydrates, not after.
-  if (typeof window !== 'undefined' && !preloaded) {
-    preloaded = true;
-    preloadModules(Array.isArray(configs) ? configs.map(entryName) : []);
-  }
   const hasPosition = position !== null && position !== undefined;
   const [modules, setModules] = useState<ReactNode[]>([]);
   const [adShown, setAdShown] = useState(hasPosition);
