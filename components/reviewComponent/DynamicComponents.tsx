@@ -1,9 +1,10 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { ModuleName } from '@/utils/moduleConfig/moduleDesc';
-import type { ModuleProps } from '@/utils/pageData/types';
+import type { ModuleEntry, ModuleProps } from '@/utils/pageData/types';
 
 type ModuleCode = ComponentType<ModuleProps>;
-type Loader = () => Promise<{ default: ModuleCode }>;
+/** A module's code; `preloadFor` starts fetching what an entry will need beyond it. */
+type Loader = () => Promise<{ default: ModuleCode; preloadFor?: (entry: ModuleEntry) => void }>;
 
 // Each module's code is its own chunk, fetched the first time an entry names it.
 const loaders: Record<ModuleName, Loader> = {
@@ -23,11 +24,14 @@ const loaders: Record<ModuleName, Loader> = {
 };
 
 const arrived: Partial<Record<ModuleName, ModuleCode>> = {};
-const fetching: Partial<Record<ModuleName, Promise<ModuleCode>>> = {};
+const fetching: Partial<Record<ModuleName, ReturnType<Loader>>> = {};
 
-function fetchModule(name: ModuleName): Promise<ModuleCode> {
+function fetchModule(name: ModuleName): ReturnType<Loader> {
   fetching[name] ??= loaders[name]().then(
-    ({ default: code }) => (arrived[name] = code),
+    (code) => {
+      arrived[name] = code.default;
+      return code;
+    },
     (error: unknown) => {
       // a later use tries again
       delete fetching[name];
@@ -48,7 +52,7 @@ function onFirstUse(name: ModuleName): ModuleCode {
       if (code) return;
       let mounted = true;
       fetchModule(name).then(
-        (module) => mounted && setCode(() => module),
+        (module) => mounted && setCode(() => module.default),
         () => undefined,
       );
       return () => {
@@ -81,13 +85,28 @@ export const DynamicComponents: Record<ModuleName, ModuleCode> = {
   page7: onFirstUse('page7'),
 };
 
+/**
+ * The registry name an element of `configs` gives, if any. An editor or a fetched config can
+ * hold null, numbers, texts or lists there: like an entry without a name, they draw nothing.
+ */
+export function entryName(entry: unknown): string | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const { name } = entry as ModuleEntry;
+  return typeof name === 'string' && name ? name : undefined;
+}
+
 export function isRegistered(name: string): name is ModuleName {
   return Object.prototype.hasOwnProperty.call(DynamicComponents, name);
 }
 
-/** Starts fetching the code of the modules a page names, so it has arrived when they mount. */
-export function preloadModules(names: unknown[]): void {
-  for (const name of new Set(names)) {
-    if (typeof name === 'string' && isRegistered(name)) fetchModule(name).catch(() => undefined);
+/** Starts fetching the code of the modules a page's entries name, so it has arrived when they mount. */
+export function preloadModules(entries: unknown[]): void {
+  for (const entry of entries) {
+    const name = entryName(entry);
+    if (!name || !isRegistered(name)) continue;
+    fetchModule(name).then(
+      (code) => code.preloadFor?.(entry as ModuleEntry),
+      () => undefined,
+    );
   }
 }

@@ -5,7 +5,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 // The box alone: the folder's index would bring every shared component into the first load.
 import { Box } from '@/components/common/box';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
-import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
+import { buildModules } from '@/components/reviewComponent/moduleList';
 import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
 import AppInfo, { headText } from '@/utils/appInfo';
 import { addWindowEvent } from '@/utils/helpers/windowEvents';
@@ -43,7 +43,7 @@ function getUserId(): string {
 // the framework has read the embedded page data by then.
 if (typeof window !== 'undefined') {
   const configs = (window as { __NEXT_DATA__?: { props?: { pageProps?: Partial<PageData> } } }).__NEXT_DATA__?.props?.pageProps?.configs;
-  preloadModules(Array.isArray(configs) ? configs.map(entryName) : []);
+  preloadModules(Array.isArray(configs) ? configs : []);
 }
 
 export default function Index({ pageInfo, configs, isDebug, position, query }: PageData) {
