@@ -3,8 +3,11 @@
 // chunks are found first by opening a copy of the tab that names that module alone; the CPU
 // time of every script is then counted to the module whose chunks hold it (a chunk that several
 // of the tab's modules fetch is counted as shared), to the page scripts or to the first-load
-// code. Prints the marks (hydration, each module drawn) and when each module's code arrived.
-// `--page charging|health|records|settings|spacing` (default all), `--rounds n` (default 3).
+// code, before the framework renders and from then on. Then what each module adds to the start:
+// the tab timed beside copies of it without that module, in rounds. Prints the marks
+// (hydration, each module drawn) and when each module's code arrived.
+// `--page charging|health|records|settings|spacing` (default all), `--rounds n` (default 3);
+// BENCH_NO_BUILD=1 profiles the pages in out/ as they are.
 import { existsSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -28,12 +31,21 @@ const { browser, close } = await startBench();
 
 const chunkName = (url) => (url.includes('/_next/') ? path.basename(new URL(url).pathname) : undefined);
 
-/** The chunks a copy of the tab fetches when its page data names only `entries`. */
-async function fetchedChunks(html, entries, marks) {
+/** A copy of the tab whose page data names only `entries`, beside the page files. */
+function writeVariant(html, entries, tag) {
   const data = JSON.parse(html.match(dataScript)[2]);
   data.props.pageProps.configs = entries;
-  const file = path.join(pagesDir, `profile-${process.pid}.html`);
+  const file = path.join(pagesDir, `profile-${process.pid}-${tag}.html`);
   writeFileSync(file, html.replace(dataScript, (_, open, _data, end) => `${open}${JSON.stringify(data)}${end}`));
+  return file;
+}
+
+// a name may list alternatives: "afterHydrate|afterRender"
+const marksDrawn = (names) => names.every((name) => name.split('|').some((one) => performance.getEntriesByName(one).length > 0));
+
+/** The chunks a copy of the tab fetches when its page data names only `entries`. */
+async function fetchedChunks(html, entries, marks) {
+  const file = writeVariant(html, entries, 'chunks');
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
@@ -41,12 +53,7 @@ async function fetchedChunks(html, entries, marks) {
     const urls = [];
     page.on('request', (request) => urls.push(request.url()));
     await page.goto(pathToFileURL(file).href);
-    await page.waitForFunction(
-      // a name may list alternatives: "afterHydrate|afterRender"
-      (names) => names.every((name) => name.split('|').some((one) => performance.getEntriesByName(one).length > 0)),
-      marks,
-      { timeout: 30000 },
-    );
+    await page.waitForFunction(marksDrawn, marks, { timeout: 30000 });
     // what a module fetches once it has drawn belongs to it as well
     await page.waitForTimeout(1000);
     return new Set(urls.map(chunkName).filter(Boolean));
@@ -54,6 +61,61 @@ async function fetchedChunks(html, entries, marks) {
     await context.close();
     rmSync(file, { force: true });
   }
+}
+
+/** A throttled start as the page benchmark times it: the last module drawn, else the hydration. */
+async function startTime(file, marks) {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(pathToFileURL(file).href);
+    await page.waitForFunction(marksDrawn, marks, { timeout: 60000 });
+    return await page.evaluate(
+      (names) => Math.max(...performance.getEntriesByType('mark').filter((mark) => names.some((name) => name.split('|').includes(mark.name))).map((mark) => mark.startTime)),
+      marks,
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+/**
+ * What each module adds to the start: the tab beside copies of it without that module's
+ * entries, in rounds; the median of each round's difference.
+ */
+async function moduleCosts(html, entries) {
+  const names = [...new Set(entries.map((entry) => entry.name))];
+  const variants = [['whole tab', entries], ...names.map((name) => [name, entries.filter((entry) => entry.name !== name)])].map(([label, kept], index) => ({
+    label,
+    file: writeVariant(html, kept, `variant${index}`),
+    marks: kept.length ? [...new Set(kept.map((entry) => `module:${entry.name}`))] : ['afterHydrate|afterRender'],
+    times: [],
+  }));
+  try {
+    for (let round = 0; round < rounds; round += 1) {
+      for (const variant of variants) {
+        // a busy machine now and then loses a page: that run is made again
+        variant.times.push(
+          await startTime(variant.file, variant.marks).catch(() => startTime(variant.file, variant.marks)),
+        );
+      }
+    }
+  } finally {
+    for (const variant of variants) rmSync(variant.file, { force: true });
+  }
+  const [whole, ...without] = variants;
+  return {
+    whole: median(whole.times),
+    costs: without.map((variant) => ({ label: variant.label, cost: median(whole.times.map((time, round) => time - variant.times[round])) })),
+  };
 }
 
 /** Each chunk of the tab beyond the bare engine's, with the modules that fetch it. */
@@ -87,7 +149,7 @@ async function profileStart(file, names) {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
     await page.goto(pathToFileURL(file).href);
-    await page.waitForFunction((marks) => marks.every((name) => performance.getEntriesByName(name).length > 0), names, { timeout: 60000 });
+    await page.waitForFunction(marksDrawn, names, { timeout: 60000 });
     const { profile } = await cdp.send('Profiler.stop');
     const timing = await page.evaluate(() => ({
       marks: performance.getEntriesByType('mark').map((mark) => ({ name: mark.name, at: mark.startTime })),
@@ -190,6 +252,9 @@ try {
     }
     console.log('  chunks fetched after the first load, by owner (raw KiB of JS and CSS):');
     for (const [owner, size] of sizes) console.log(`    ${pad(owner, 50)}${(size.js / 1024).toFixed(1).padStart(8)} ${(size.css / 1024).toFixed(1).padStart(6)}`);
+    const { whole, costs } = await moduleCosts(html, entries);
+    console.log(`  start time of the whole tab ${whole.toFixed(0)} ms (median of ${rounds}); what each module adds (the tab without it, median of the rounds' differences):`);
+    for (const { label, cost } of costs.sort((a, b) => b.cost - a.cost)) console.log(`    ${pad(label, 50)}${ms(cost)}`);
     console.log('  module code arrived (last chunk):');
     for (const [owner, at] of [...arrivals].sort((a, b) => a[1] - b[1])) console.log(`    ${pad(owner, 44)}${ms(at)}`);
   }
