@@ -43,12 +43,30 @@ function writeVariant(html, entries, tag) {
 // a name may list alternatives: "afterHydrate|afterRender"
 const marksDrawn = (names) => names.every((name) => name.split('|').some((one) => performance.getEntriesByName(one).length > 0));
 
-/** The chunks a copy of the tab fetches when its page data names only `entries`. */
+/** Runs in the page before its scripts: notes when each chunk's element is added (page time). */
+function noteChunkElements() {
+  const added = [];
+  window.__chunksAdded = added;
+  for (const method of ['appendChild', 'insertBefore']) {
+    const original = Node.prototype[method];
+    Node.prototype[method] = function (node, ...rest) {
+      const address = node && (node.src || node.href);
+      if (typeof address === 'string' && address.includes('/_next/')) added.push({ address, at: performance.now() });
+      return original.call(this, node, ...rest);
+    };
+  }
+}
+
+/**
+ * The chunks a copy of the tab fetches when its page data names only `entries`; `afterDrawing`
+ * holds those first asked for once the marks were set.
+ */
 async function fetchedChunks(html, entries, marks) {
   const file = writeVariant(html, entries, 'chunks');
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
+    await page.addInitScript(noteChunkElements);
     // pages opened from files have no resource timing entries for their scripts
     const urls = [];
     page.on('request', (request) => urls.push(request.url()));
@@ -56,7 +74,14 @@ async function fetchedChunks(html, entries, marks) {
     await page.waitForFunction(marksDrawn, marks, { timeout: 30000 });
     // what a module fetches once it has drawn belongs to it as well
     await page.waitForTimeout(1000);
-    return new Set(urls.map(chunkName).filter(Boolean));
+    const later = await page.evaluate((names) => {
+      const drawn = Math.max(...performance.getEntriesByType('mark').filter((mark) => names.some((name) => name.split('|').includes(mark.name))).map((mark) => mark.startTime));
+      // a module asks for what it fetches once drawn in its own effects, just before the mark
+      return window.__chunksAdded.filter((chunk) => chunk.at >= drawn - 20).map((chunk) => chunk.address);
+    }, marks);
+    const chunks = new Set(urls.map(chunkName).filter(Boolean));
+    chunks.afterDrawing = new Set(later.map(chunkName).filter(Boolean));
+    return chunks;
   } finally {
     await context.close();
     rmSync(file, { force: true });
@@ -122,14 +147,20 @@ async function moduleCosts(html, entries) {
 async function chunkOwners(html, entries) {
   const engine = await fetchedChunks(html, [], ['afterHydrate|afterRender']);
   const owners = new Map();
+  // chunks that every module naming them fetches only once it has drawn
+  const afterDrawing = new Set();
+  const neededToDraw = new Set();
   for (const name of new Set(entries.map((entry) => entry.name))) {
     const entry = entries.find((candidate) => candidate.name === name);
-    for (const chunk of await fetchedChunks(html, [entry], [`module:${name}`])) {
+    const chunks = await fetchedChunks(html, [entry], [`module:${name}`]);
+    for (const chunk of chunks) {
       if (engine.has(chunk)) continue;
       owners.set(chunk, [...(owners.get(chunk) ?? []), name]);
+      (chunks.afterDrawing.has(chunk) ? afterDrawing : neededToDraw).add(chunk);
     }
   }
-  return { engine, owners };
+  for (const chunk of neededToDraw) afterDrawing.delete(chunk);
+  return { engine, owners, afterDrawing };
 }
 
 /** One throttled start under the profiler: CPU time by script, the marks, the chunks' arrival. */
@@ -194,7 +225,7 @@ try {
     const html = readFileSync(file, 'utf8');
     const entries = JSON.parse(html.match(dataScript)[2]).props.pageProps.configs.filter((entry) => entry && entry.name);
     const names = [...new Set(entries.map((entry) => entry.name))];
-    const { engine, owners } = await chunkOwners(html, entries);
+    const { engine, owners, afterDrawing } = await chunkOwners(html, entries);
     const ownerOf = (url) => {
       if (url.includes('/scripts/')) return 'page scripts';
       const chunk = chunkName(url);
@@ -227,6 +258,7 @@ try {
       for (const [name, at] of lastMark) marks.set(name, (marks.get(name) ?? 0) + at / rounds);
       const lastChunk = new Map();
       for (const chunk of timing.chunks) {
+        if (afterDrawing.has(chunkName(chunk.url))) continue;
         const owner = ownerOf(chunk.url);
         if (owner.startsWith('module') || owner.startsWith('shared')) lastChunk.set(owner, Math.max(lastChunk.get(owner) ?? 0, chunk.end));
       }
@@ -246,16 +278,19 @@ try {
     const sizes = new Map();
     for (const [chunk, owner] of owners) {
       const key = owner.length === 1 ? `module ${owner[0]}` : `shared by ${owner.join(', ')}`;
-      const size = sizes.get(key) ?? { js: 0, css: 0 };
-      size[chunk.endsWith('.css') ? 'css' : 'js'] += statSync(path.join(pagesDir, '../_next/static/chunks', chunk)).size;
+      const size = sizes.get(key) ?? { js: 0, css: 0, later: 0 };
+      const bytes = statSync(path.join(pagesDir, '../_next/static/chunks', chunk)).size;
+      if (afterDrawing.has(chunk)) size.later += bytes;
+      else size[chunk.endsWith('.css') ? 'css' : 'js'] += bytes;
       sizes.set(key, size);
     }
-    console.log('  chunks fetched after the first load, by owner (raw KiB of JS and CSS):');
-    for (const [owner, size] of sizes) console.log(`    ${pad(owner, 50)}${(size.js / 1024).toFixed(1).padStart(8)} ${(size.css / 1024).toFixed(1).padStart(6)}`);
+    console.log('  chunks fetched after the first load, by owner (raw KiB: JS and CSS needed to draw, fetched once drawn):');
+    const kibText = (bytes) => (bytes / 1024).toFixed(1).padStart(8);
+    for (const [owner, size] of sizes) console.log(`    ${pad(owner, 50)}${kibText(size.js)}${kibText(size.css)}${kibText(size.later)}`);
     const { whole, costs } = await moduleCosts(html, entries);
     console.log(`  start time of the whole tab ${whole.toFixed(0)} ms (median of ${rounds}); what each module adds (the tab without it, median of the rounds' differences):`);
     for (const { label, cost } of costs.sort((a, b) => b.cost - a.cost)) console.log(`    ${pad(label, 50)}${ms(cost)}`);
-    console.log('  module code arrived (last chunk):');
+    console.log('  module code arrived (the last chunk it needs to draw):');
     for (const [owner, at] of [...arrivals].sort((a, b) => a[1] - b[1])) console.log(`    ${pad(owner, 44)}${ms(at)}`);
   }
 } finally {
