@@ -3,7 +3,10 @@
 // baseline); the share of that code left unused at start (Chromium's coverage); and, in headless
 // Chromium with the CPU throttled 4x and the pages opened from files, the time to the last module
 // drawn beside the bare page's time to hydrate. A page of two spacing modules (no module code to
-// speak of) shows what the page engine itself costs. Then the benchmarks in scripts/bench/, if any.
+// speak of) shows what the page engine itself costs; each page's time is also given against it.
+// The first-load JS is also counted with the classic page scripts. Then the benchmarks in
+// scripts/bench/, if any (BENCH_PAGES_ONLY skips them); scripts/bench/profile.mjs tells by module
+// where a tab's start goes.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
