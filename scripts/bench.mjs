@@ -3,7 +3,10 @@
 // baseline); the share of that code left unused at start (Chromium's coverage); and, in headless
 // Chromium with the CPU throttled 4x and the pages opened from files, the time to the last module
 // drawn beside the bare page's time to hydrate. A page of two spacing modules (no module code to
-// speak of) shows what the page engine itself costs. Then the benchmarks in scripts/bench/, if any.
+// speak of) shows what the page engine itself costs; each page's time is also given against it.
+// The first-load JS is also counted with the classic page scripts. Then the benchmarks in
+// scripts/bench/, if any (BENCH_PAGES_ONLY skips them); scripts/bench/profile.mjs tells by module
+// where a tab's start goes.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -70,10 +73,16 @@ function scriptFiles(dir, file) {
   return [...html.matchAll(/<script[^>]*\ssrc="(\.\.\/_next\/[^"]+)"/g)].map((match) => path.resolve(dir, match[1]));
 }
 
-function firstLoad(dir, file) {
+/** The classic page scripts a page file loads before the framework (none in the bare page). */
+function pageScriptFiles(dir, file) {
+  const html = readFileSync(path.join(dir, file), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="(\.\.\/scripts\/[^"]+)"/g)].map((match) => path.resolve(dir, match[1]));
+}
+
+function firstLoad(dir, file, files = scriptFiles(dir, file)) {
   let raw = 0;
   let gzip = 0;
-  for (const script of scriptFiles(dir, file)) {
+  for (const script of files) {
     const content = readFileSync(script);
     raw += content.length;
     gzip += gzipSync(content, { level: 9 }).length;
@@ -186,7 +195,13 @@ try {
   if (existsSync(path.join(pagesDir, `${floorPage}.html`))) {
     targets.push({ label: 'spacing', dir: pagesDir, file: `${floorPage}.html`, modules: registeredNames(pagesDir, `${floorPage}.html`) });
   }
-  const rows = targets.map((target) => ({ ...target, size: firstLoad(target.dir, target.file), times: [], ratios: [] }));
+  const rows = targets.map((target) => ({
+    ...target,
+    size: firstLoad(target.dir, target.file),
+    withPageScripts: firstLoad(target.dir, target.file, [...pageScriptFiles(target.dir, target.file), ...scriptFiles(target.dir, target.file)]),
+    times: [],
+    ratios: [],
+  }));
   for (const row of rows) row.coverage = await unusedShare(browser, row);
   // Rounds of every page in turn, each timed against the bare page of its own round: a machine
   // that slows down for a while then moves both.
@@ -199,14 +214,19 @@ try {
       row.ratios.push(time / bareTime);
     }
   }
+  // The spacing page of the same round: what is left above the engine's own cost.
+  const spacing = rows.find((row) => row.label === 'spacing');
   for (const row of rows) {
     row.time = median(row.times);
     row.ratio = median(row.ratios);
+    row.spacingRatio = spacing ? median(row.times.map((time, run) => time / spacing.times[run])) : undefined;
   }
   const [base, notFound] = rows;
   console.log(`rounds: ${runs}, CPU throttled 4x, pages opened from files`);
   console.log(`baseline: a bare page of the same framework version (no shell), hydrated after ${base.time.toFixed(0)} ms (median)\n`);
-  console.log('page          JS raw     JS gzip   gzip ratio  gzip over   unused at start   start time  time ratio');
+  console.log(
+    'page          JS raw     JS gzip   gzip ratio  gzip over   unused at start   start time  time ratio  vs spacing   +page scripts gzip',
+  );
   for (const row of rows) {
     console.log(
       [
@@ -218,15 +238,19 @@ try {
         `${((row.coverage.unused / row.coverage.total) * 100).toFixed(0)}% (${kib(row.coverage.unused)})`.padStart(17),
         `${row.time.toFixed(0)} ms`.padStart(12),
         `${row.ratio.toFixed(2)}x`.padStart(11),
+        (row.spacingRatio === undefined ? '-' : `${row.spacingRatio.toFixed(2)}x`).padStart(11),
+        `${kib(row.withPageScripts.gzip)} ${ratio(row.withPageScripts.gzip, base.size.gzip)}`.padStart(20),
       ].join(' '),
     );
   }
   console.log('\nstart time: the last module drawn (the tabs) or the hydration (the bare and the not-found page), median of the rounds;');
   console.log('time ratio: median of the rounds\' ratios to the bare page of the same round');
   console.log('spacing: a page of two spacing modules, what the page engine costs before any module code');
+  console.log("vs spacing: median of the rounds' ratios to the spacing page of the same round");
+  console.log('+page scripts: the first-load JS with the classic page scripts counted, and its ratio to the bare page');
   console.log(
     `targets: not-found within 5 KiB gzip of the bare page (now +${kib(notFound.size.gzip - base.size.gzip)}); ` +
-      'each tab\'s first-load JS <= 1.25x and its last module <= 1.5x the bare page',
+      "each tab's first-load JS <= 1.25x the bare page, the page scripts counted; its last module <= 1.3x the spacing page",
   );
 } finally {
   await browser.close();
@@ -237,7 +261,8 @@ try {
 // The other benchmarks run on the build made above, with this script's arguments (e.g. --minutes);
 // the folder's other files are what they share.
 const benchDir = path.resolve('scripts/bench');
-const benchmarks = ['charging.mjs', 'waterfall.mjs'];
+// BENCH_PAGES_ONLY skips them, for a quick look at the start-up figures.
+const benchmarks = process.env.BENCH_PAGES_ONLY ? [] : ['charging.mjs', 'waterfall.mjs'];
 let failedBench = false;
 if (existsSync(benchDir)) {
   for (const script of benchmarks.filter((name) => existsSync(path.join(benchDir, name)))) {

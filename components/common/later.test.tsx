@@ -8,7 +8,7 @@ function Shown({ piece }: { piece: ReturnType<typeof later<() => string>> }) {
 }
 
 describe('later', () => {
-  it('draws without the piece, fetches it once after the drawing, and draws it when it arrives', async () => {
+  it('draws without the piece, fetches it once in the task after the drawing, and draws it when it arrives', async () => {
     let arrive!: (value: () => string) => void;
     const load = vi.fn(() => new Promise<() => string>((resolve) => (arrive = resolve)));
     const piece = later(load);
@@ -20,7 +20,9 @@ describe('later', () => {
       </>,
     );
     expect(screen.getAllByTestId('shown').map((element) => element.textContent)).toEqual(['not yet', 'not yet']);
-    expect(load).toHaveBeenCalledTimes(1);
+    // not in the drawing's own task, where it would hold up what is drawn after it
+    expect(load).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
     // a component is a function: it is held as it is, not called as a state updater
     await act(async () => arrive(() => 'arrived'));
     expect(screen.getAllByTestId('shown').map((element) => element.textContent)).toEqual(['arrived', 'arrived']);

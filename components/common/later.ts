@@ -15,6 +15,20 @@ export interface Later<T> {
 
 const everyLater: Later<unknown>[] = [];
 
+/**
+ * Runs after the current task: the page draws its modules and runs their effects in one task, and
+ * asking for a piece there holds up the modules drawn after it. A message, not a timer, so that a
+ * paused page clock does not hold the fetch.
+ */
+function afterThisTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
 export function later<T>(load: () => Promise<T>): Later<T> {
   let loaded: { value: T } | undefined;
   let loading: Promise<T> | undefined;
@@ -39,9 +53,11 @@ export function later<T>(load: () => Promise<T>): Later<T> {
     useEffect(() => {
       if (held) return;
       let mounted = true;
-      get().then(
-        (value) => mounted && setHeld({ value }),
-        () => undefined,
+      afterThisTask(() =>
+        get().then(
+          (value) => mounted && setHeld({ value }),
+          () => undefined,
+        ),
       );
       return () => {
         mounted = false;

@@ -1,61 +1,112 @@
-import dynamic from 'next/dynamic';
-import { createElement, useEffect, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { ModuleName } from '@/utils/moduleConfig/moduleDesc';
-import type { ModuleProps } from '@/utils/pageData/types';
+import type { ModuleEntry, ModuleProps } from '@/utils/pageData/types';
 
-type Loader = () => Promise<{ default: ComponentType<ModuleProps> }>;
-
-// Marks each module's first drawing, for the page benchmark.
-function arrived(name: string) {
-  return ({ default: Module }: { default: ComponentType<ModuleProps> }) => {
-    function Drawn(props: ModuleProps) {
-      useEffect(() => void performance.mark?.(`module:${name}`), []);
-      return createElement(Module, props);
-    }
-    return { default: Drawn };
-  };
-}
+type ModuleCode = ComponentType<ModuleProps>;
+/** A module's code; `preloadFor` starts fetching what an entry will need beyond it. */
+type Loader = () => Promise<{ default: ModuleCode; preloadFor?: (entry: ModuleEntry) => void }>;
 
 // Each module's code is its own chunk, fetched the first time an entry names it.
 const loaders: Record<ModuleName, Loader> = {
-  module2: () => import('./module2').then(arrived('module2')),
-  module7: () => import('./module7').then(arrived('module7')),
-  page21: () => import('./page21').then(arrived('page21')),
-  module63: () => import('./module63').then(arrived('module63')),
-  module61: () => import('./module61').then(arrived('module61')),
-  module1: () => import('./module1').then(arrived('module1')),
-  module130: () => import('./module130').then(arrived('module130')),
-  module161: () => import('./module161').then(arrived('module161')),
-  module146: () => import('./module146').then(arrived('module146')),
-  header4: () => import('./header4').then(arrived('header4')),
-  module23: () => import('./module23').then(arrived('module23')),
-  module3: () => import('./module3').then(arrived('module3')),
-  page7: () => import('./page7').then(arrived('page7')),
+  module2: () => import('./module2'),
+  module7: () => import('./module7'),
+  page21: () => import('./page21'),
+  module63: () => import('./module63'),
+  module61: () => import('./module61'),
+  module1: () => import('./module1'),
+  module130: () => import('./module130'),
+  module161: () => import('./module161'),
+  module146: () => import('./module146'),
+  header4: () => import('./header4'),
+  module23: () => import('./module23'),
+  module3: () => import('./module3'),
+  page7: () => import('./page7'),
 };
 
-export const DynamicComponents: Record<ModuleName, ComponentType<ModuleProps>> = {
-  module2: dynamic(loaders.module2, { ssr: false }),
-  module7: dynamic(loaders.module7, { ssr: false }),
-  page21: dynamic(loaders.page21, { ssr: false }),
-  module63: dynamic(loaders.module63, { ssr: false }),
-  module61: dynamic(loaders.module61, { ssr: false }),
-  module1: dynamic(loaders.module1, { ssr: false }),
-  module130: dynamic(loaders.module130, { ssr: false }),
-  module161: dynamic(loaders.module161, { ssr: false }),
-  module146: dynamic(loaders.module146, { ssr: false }),
-  header4: dynamic(loaders.header4, { ssr: false }),
-  module23: dynamic(loaders.module23, { ssr: false }),
-  module3: dynamic(loaders.module3, { ssr: false }),
-  page7: dynamic(loaders.page7, { ssr: false }),
+const arrived: Partial<Record<ModuleName, ModuleCode>> = {};
+const fetching: Partial<Record<ModuleName, ReturnType<Loader>>> = {};
+
+function fetchModule(name: ModuleName): ReturnType<Loader> {
+  fetching[name] ??= loaders[name]().then(
+    (code) => {
+      arrived[name] = code.default;
+      return code;
+    },
+    (error: unknown) => {
+      // a later use tries again
+      delete fetching[name];
+      throw error;
+    },
+  );
+  return fetching[name];
+}
+
+/**
+ * A registry entry: a module whose code is there draws in the same pass as the page's list;
+ * otherwise its place stays empty until the code arrives.
+ */
+function onFirstUse(name: ModuleName): ModuleCode {
+  function Registered(props: ModuleProps) {
+    const [code, setCode] = useState(() => arrived[name]);
+    useEffect(() => {
+      if (code) return;
+      let mounted = true;
+      fetchModule(name).then(
+        (module) => mounted && setCode(() => module.default),
+        () => undefined,
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [code]);
+    // Marks each module's first drawing, for the page benchmark.
+    useEffect(() => {
+      if (code) performance.mark?.(`module:${name}`);
+    }, [code]);
+    return code ? createElement(code, props) : null;
+  }
+  Registered.displayName = name;
+  return Registered;
+}
+
+export const DynamicComponents: Record<ModuleName, ModuleCode> = {
+  module2: onFirstUse('module2'),
+  module7: onFirstUse('module7'),
+  page21: onFirstUse('page21'),
+  module63: onFirstUse('module63'),
+  module61: onFirstUse('module61'),
+  module1: onFirstUse('module1'),
+  module130: onFirstUse('module130'),
+  module161: onFirstUse('module161'),
+  module146: onFirstUse('module146'),
+  header4: onFirstUse('header4'),
+  module23: onFirstUse('module23'),
+  module3: onFirstUse('module3'),
+  page7: onFirstUse('page7'),
 };
+
+/**
+ * The registry name an element of `configs` gives, if any. An editor or a fetched config can
+ * hold null, numbers, texts or lists there: like an entry without a name, they draw nothing.
+ */
+export function entryName(entry: unknown): string | undefined {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  const { name } = entry as ModuleEntry;
+  return typeof name === 'string' && name ? name : undefined;
+}
 
 export function isRegistered(name: string): name is ModuleName {
   return Object.prototype.hasOwnProperty.call(DynamicComponents, name);
 }
 
-/** Starts fetching the code of the modules a page names, so it has arrived when they mount. */
-export function preloadModules(names: unknown[]): void {
-  for (const name of new Set(names)) {
-    if (typeof name === 'string' && isRegistered(name)) loaders[name]().catch(() => undefined);
+/** Starts fetching the code of the modules a page's entries name, so it has arrived when they mount. */
+export function preloadModules(entries: unknown[]): void {
+  for (const entry of entries) {
+    const name = entryName(entry);
+    if (!name || !isRegistered(name)) continue;
+    fetchModule(name).then(
+      (code) => code.preloadFor?.(entry as ModuleEntry),
+      () => undefined,
+    );
   }
 }

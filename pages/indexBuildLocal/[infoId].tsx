@@ -1,12 +1,11 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
-import dynamic from 'next/dynamic';
 import Head from 'next/head';
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 // The box alone: the folder's index would bring every shared component into the first load.
 import { Box } from '@/components/common/box';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
-import { buildModules, entryName } from '@/components/reviewComponent/moduleList';
-import AdViewUitl, { type AdViewEvent } from '@/utils/adViewUtil';
+import { buildModules } from '@/components/reviewComponent/moduleList';
+import type { AdViewEvent } from '@/utils/adViewUtil';
 import AppInfo, { headText } from '@/utils/appInfo';
 import { addWindowEvent } from '@/utils/helpers/windowEvents';
 // The builder runs only while the page files are generated: keep its use inside getStaticPaths/getStaticProps.
@@ -29,9 +28,9 @@ const adPollMs = 200;
 const adAskDelayMs = 600;
 const adMaxMisses = 30;
 
-// Only a page with a back icon loads its code (the icon's markup cleaner, the host calls): drawn
-// in the page file, it is fetched before the page hydrates.
-const BackIcon = dynamic(() => import('@/components/backIcon').then((icon) => icon.BackIcon));
+// Only a page with a back icon loads its code (the icon's markup cleaner, the host calls). The
+// page file holds the drawn icon; it hydrates once its code is there.
+const BackIcon = lazy(() => import('@/components/backIcon').then((icon) => ({ default: icon.BackIcon })));
 
 /** The last 8 characters of the clear device id (all of it when shorter). */
 function getUserId(): string {
@@ -39,14 +38,14 @@ function getUserId(): string {
   return id.length < 8 ? id : id.slice(-8);
 }
 
-let preloaded = false;
+// The named modules' code is fetched from the moment this code runs, before the page hydrates:
+// the framework has read the embedded page data by then.
+if (typeof window !== 'undefined') {
+  const configs = (window as { __NEXT_DATA__?: { props?: { pageProps?: Partial<PageData> } } }).__NEXT_DATA__?.props?.pageProps?.configs;
+  preloadModules(Array.isArray(configs) ? configs : []);
+}
 
 export default function Index({ pageInfo, configs, isDebug, position, query }: PageData) {
-  // The named modules' code is fetched while the page hydrates, not after.
-  if (typeof window !== 'undefined' && !preloaded) {
-    preloaded = true;
-    preloadModules(Array.isArray(configs) ? configs.map(entryName) : []);
-  }
   const hasPosition = position !== null && position !== undefined;
   const [modules, setModules] = useState<ReactNode[]>([]);
   const [adShown, setAdShown] = useState(hasPosition);
@@ -88,7 +87,9 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
         <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
       </Head>
       {pageInfo?.showBack === true && (
-        <BackIcon className={styles.back} config={pageInfo.backIcon} />
+        <Suspense fallback={null}>
+          <BackIcon className={styles.back} config={pageInfo.backIcon} />
+        </Suspense>
       )}
       <div className={contentClass}>{modules}</div>
       {(adShown || tagForced) && <div className={styles.getUserId}>{userId}</div>}
@@ -97,6 +98,11 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
   );
 }
 
+// Only a page with an ad position loads the feed-ad service, from mount on: it has long arrived
+// when the ad is asked for.
+let adService: Promise<typeof import('@/utils/adViewUtil').default> | undefined;
+const fetchAdService = () => (adService ??= import('@/utils/adViewUtil').then((code) => code.default));
+
 /**
  * Looks for the ad element every 200 ms; once found, asks for the ad 600 ms later. Gives up
  * and hides the slot after more than 30 misses. Returns the timers for clean-up.
@@ -104,12 +110,16 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
 function showAdByPosition(position: string, elementId: string, hide: () => void): ReturnType<typeof setTimeout>[] {
   const timers: ReturnType<typeof setTimeout>[] = [];
   let misses = 0;
+  const service = fetchAdService();
+  // a service that cannot be fetched hides the slot when the ad is due, not before
+  service.catch(() => undefined);
   const poll = setInterval(() => {
     if (document.getElementById(elementId)) {
       clearInterval(poll);
       timers.push(
-        setTimeout(() => {
-          const ads = AdViewUitl.getIns();
+        setTimeout(async () => {
+          const ads = await service.then((AdViewUitl) => AdViewUitl.getIns()).catch(() => undefined);
+          if (!ads) return hide();
           // A host that cannot be asked never shows the ad: the slot goes as after a failed load.
           const asked = ads.loadAd({
             position,

@@ -252,8 +252,8 @@ describe('first-load code', () => {
 
   it.each<[string, Part[]]>([
     ['404.html', Object.keys(markers) as Part[]],
-    // a tab without a back icon starts with the bridge and the heads only
-    [`${shippedIds.settings}.html`, ['host catalogue', 'record library', 'markup cleaner']],
+    // a tab without a back icon or an ad position starts with the bridge and the heads only
+    [`${shippedIds.settings}.html`, ['feed ads', 'host catalogue', 'record library', 'markup cleaner']],
   ])('the scripts %s loads first carry none of: %j', (file, parts) => {
     const code = firstLoadCode(file);
     expect(parts.filter((part) => code.includes(markers[part]))).toEqual([]);

@@ -1,7 +1,9 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { ModuleEntry } from '../../utils/pageData/types';
-import { configPage, shippedIds, useHarness, type HostHandle } from './harness';
+import { configPage, outDir, shippedIds, useHarness, type HostHandle } from './harness';
 
 const harness = useHarness();
 
@@ -43,6 +45,24 @@ describe('the charging tab', () => {
     expect(Math.abs(text!.y - area!.y - 152)).toBeLessThanOrEqual(1);
     expect(Math.abs(picture!.x + picture!.width / 2 - 180)).toBeLessThanOrEqual(1);
     expect(Math.abs(text!.x + text!.width / 2 - 180)).toBeLessThanOrEqual(1);
+  });
+
+  it('fetches the code of its own style and of no other', async () => {
+    // each style's outer element is named in its code alone
+    const otherStyles = ['"dial"', ...[3, 5, 6, 7, 8, 9].map((style) => `"header-style${style}"`)];
+    const chunksDir = path.join(outDir, '_next/static/chunks');
+    const code = (file: string) => readFileSync(path.join(chunksDir, file), 'utf8');
+    const built = readdirSync(chunksDir).filter((file) => file.endsWith('.js')).map(code).join('\n');
+    expect(otherStyles.filter((marker) => !built.includes(marker))).toEqual([]);
+
+    const fetched: string[] = [];
+    const { page } = await harness.open(shippedIds.charging, {
+      beforeGoto: async (opened) => void opened.on('request', (request) => fetched.push(request.url())),
+    });
+    await page.getByTestId('header-style4').waitFor();
+    const chunks = fetched.filter((url) => url.includes('/_next/static/chunks/') && url.endsWith('.js')).map((url) => path.basename(new URL(url).pathname));
+    expect(chunks.some((file) => code(file).includes('"header-style4"'))).toBe(true);
+    expect(otherStyles.filter((marker) => chunks.some((file) => code(file).includes(marker)))).toEqual([]);
   });
 
   it('without a host draws the caption and no value, without an error', async () => {

@@ -532,6 +532,39 @@ describe('the animations', () => {
   });
 });
 
+describe('the screens arrive after the card', () => {
+  const chunksDir = path.join(outDir, '_next/static/chunks');
+  // the chunks that hold the menu's and the work screen's own texts
+  const screenChunks = readdirSync(chunksDir).filter(
+    (file) => file.endsWith('.js') && /训练时，请保持眼睛距离屏幕|每用眼25分钟/.test(readFileSync(path.join(chunksDir, file), 'utf8')),
+  );
+
+  it.each([
+    ['the menu', {}, '护眼训练', menuTip],
+    ['the work screen', { type: 2 }, '工作模式', '每用眼25分钟，眺望6米以外的物体25s'],
+  ])('a tap on the card before %s has arrived opens it when it does', async (_name, fields, label, text) => {
+    expect(screenChunks.length).toBeGreaterThan(0);
+    // a route passes a request on from a loopback server, not from a file
+    const { page, url } = await open(configPage({ configs: [eyeTraining(fields)] }), { via: 'localhost', clock: false });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_next/static/chunks/*.js', async (route) => {
+      if (screenChunks.includes(path.basename(new URL(route.request().url()).pathname))) await held;
+      await route.continue();
+    });
+    try {
+      // opened again with the screens held back: a held script would also hold the page's load event
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.getByRole('button', { name: label }).click();
+      await drawn(page);
+      expect(await page.getByText(text).count()).toBe(0);
+    } finally {
+      release();
+    }
+    await page.getByText(text).waitFor();
+  });
+});
+
 describe('follow training glides', () => {
   const eye = (page: Page) =>
     page.getByTestId('follow-eye').evaluate((element) => {

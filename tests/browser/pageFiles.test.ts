@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testApiOrigin, testStaticOrigin } from '../../scripts/testSettings.mjs';
@@ -64,6 +64,20 @@ describe('shipped page files', () => {
       `${testApiOrigin}/quorvel_frontend_service/index?infoId=a440fd73a1d7decffc3d5bf989771f6d`,
     );
   });
+});
+
+describe('connections opened early', () => {
+  it.each([...Object.values(shippedIds).map((id) => `${id}.html`), '404.html'])(
+    '%s opens both servers before its page scripts, for pictures and for requests',
+    (file) => {
+      const html = readFileSync(path.join(pagesDir, file), 'utf8');
+      const head = html.slice(0, html.indexOf('<script src="../scripts/rem.js"'));
+      for (const origin of [testStaticOrigin, testApiOrigin]) {
+        expect(head).toContain(`<link rel="preconnect" href="${origin}"/>`);
+        expect(head).toContain(`<link rel="preconnect" href="${origin}" crossorigin="anonymous"/>`);
+      }
+    },
+  );
 });
 
 describe('pages open and hydrate', () => {

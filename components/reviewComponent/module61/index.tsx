@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box } from '@/components/common/box';
 import { Button } from '@/components/common/button';
+import { later } from '@/components/common/later';
 import { PagePopup } from '@/components/common/pagePopup';
 import { tappable } from '@/components/common/tappable';
 import { isChoice, plainText } from '@/components/common/styleParts';
@@ -9,14 +10,16 @@ import { defaultConfig, type Module61Config } from '@/utils/moduleConfig/allModu
 import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
 import type { ModuleProps } from '@/utils/pageData/types';
 import styles from './index.module.css';
-import { TrainMenuModal } from './trainMenuModal';
-import { WorkModal } from './workModal';
+
+// The work, menu and training screens: a page opened before they arrive draws them when they do.
+const screens = later(() => import('./screens'));
 
 const variantNames: Record<number, string> = { 1: '护眼训练', 2: '工作模式' };
 
 /** The eye-relaxation card: a training menu (type 1) or the work mode (type 2), each on a page of its own. */
 export default function Module61(props: ModuleProps) {
   const configs = mergeVariantConfig<Module61Config>(defaultConfig, props.configs);
+  const opened = screens.use();
   const showPage = configs.showPage === true;
   const variant = [1, 2].find((choice) => isChoice(configs.type, choice));
   const [workOpen, setWorkOpen] = useState(() => showPage && variant === 2);
@@ -44,10 +47,10 @@ export default function Module61(props: ModuleProps) {
     <div className={styles.card}>
       {card}
       <PagePopup visible={workOpen}>
-        {workOpen ? <WorkModal configs={configs} closeModal={closer(() => setWorkOpen(false))} /> : null}
+        {workOpen && opened ? <opened.WorkModal configs={configs} closeModal={closer(() => setWorkOpen(false))} /> : null}
       </PagePopup>
       <PagePopup visible={menuOpen}>
-        {menuOpen ? <TrainMenuModal configs={configs} closeModal={closer(() => setMenuOpen(false))} /> : null}
+        {menuOpen && opened ? <opened.TrainMenuModal configs={configs} closeModal={closer(() => setMenuOpen(false))} /> : null}
       </PagePopup>
     </div>
   );
