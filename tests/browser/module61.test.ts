@@ -504,8 +504,10 @@ describe('the animations', () => {
     await page.locator('#initContainer svg').waitFor();
     expect((await loadedScripts(page)).some((src) => src.endsWith(animationChunk!))).toBe(true);
     const fetched = [...harness.static.requests, ...harness.api.requests].map((request) => request.path);
-    // pictures and tones only; the idiom card on the same tab fetches its own word list
-    expect(fetched.filter((address) => !/\.(png|mp3)$/.test(address) && !address.endsWith('/module154/idiom.json'))).toEqual([]);
+    // pictures and tones only; the idiom card on the same tab fetches its own word list, and the
+    // monitoring client may post a page-load trace whenever it is ready
+    const expected = (address: string) => /\.(png|mp3)$/.test(address) || address.endsWith('/module154/idiom.json') || address.startsWith('/collector');
+    expect(fetched.filter((address) => !expected(address))).toEqual([]);
     // The three embedded pictures, drawn as SVG images by the player.
     const pictures = await page.locator('#initContainer svg image').evaluateAll((images) => [
       ...new Set(images.map((image) => image.getAttribute('href') ?? image.getAttribute('xlink:href'))),
