@@ -4,7 +4,7 @@
 import { createCipheriv } from 'node:crypto';
 import { installFakeHost } from './fakeHost.mjs';
 import { wallpaperKey } from './previewContent.mjs';
-import { seedSampleRecords } from './previewRecords.mjs';
+import { fillSampleRecords } from './previewRecords.mjs';
 
 /**
  * Device-id key and IV of the preview build: the host enciphers the device id in its heads
@@ -65,5 +65,5 @@ export function previewHostOptions(heads = previewHeads()) {
 export function hostScriptTag(options = previewHostOptions()) {
   // The JSON sits inside a script element: no "<" may end it early.
   const json = JSON.stringify(options).replace(/</g, '\\u003c');
-  return `<script>(${installFakeHost.toString()})(${json});(${seedSampleRecords.toString()})();</script>`;
+  return `<script>(${installFakeHost.toString()})(${json});(${fillSampleRecords.toString()})();</script>`;
 }

@@ -2,7 +2,7 @@
 // the inspiration log have something to show on a first look. Runs in the page (serialised
 // into the preview's script tag) before the page's scripts, and writes only keys that hold
 // nothing yet, so whatever the user saved or cleared since stays as it is.
-export function seedSampleRecords() {
+export function fillSampleRecords() {
   const now = Date.now();
   const hour = 3600000;
   const put = (key, value) => {

@@ -91,10 +91,10 @@ describe('the preview server', () => {
   });
 
   it('the host address puts sample moods into an empty store and leaves a stored list alone', async () => {
-    const seeded = await open(hostAddress(shippedIds.records));
-    await waitForHydration(seeded);
-    await expect.poll(() => seeded.locator('#chart').count()).toBe(1);
-    expect(await seeded.getByText('您还没有存入心情哦～').count()).toBe(0);
+    const filled = await open(hostAddress(shippedIds.records));
+    await waitForHydration(filled);
+    await expect.poll(() => filled.locator('#chart').count()).toBe(1);
+    expect(await filled.getByText('您还没有存入心情哦～').count()).toBe(0);
 
     const cleared = await open(hostAddress(shippedIds.records), {
       beforeGoto: (page) => page.addInitScript(() => localStorage.setItem('module172_data', '[]')),
