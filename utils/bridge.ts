@@ -29,12 +29,15 @@ type Parked = (result: string) => void;
 // By the caller's function, so that a caller that stops waiting can take back what it parked.
 const parkedFor = new WeakMap<BridgeCallback, Map<Stub, Parked>>();
 
-function unpark(callback: BridgeCallback, name: Stub): void {
-  const parked = parkedFor.get(callback);
-  // Only the global parked here: a test page may have started its count again since.
-  if (window[name] === parked?.get(name)) delete window[name];
-  parked?.delete(name);
-  if (parked?.size === 0) parkedFor.delete(callback);
+/** Undoes one parking (by default the callback's latest under that name). */
+function unpark(callback: BridgeCallback, name: Stub, parked = parkedFor.get(callback)?.get(name)): void {
+  if (!parked) return;
+  // Only what this parking put there: once the count starts again, the name may hold a newer
+  // callback's global, or the same callback's newer parking.
+  if (window[name] === parked) delete window[name];
+  const names = parkedFor.get(callback);
+  if (names?.get(name) === parked) names.delete(name);
+  if (names?.size === 0) parkedFor.delete(callback);
 }
 
 /** Parks a callback as the page global the host will call, and removes it once called. */
@@ -43,7 +46,7 @@ function parkCallback(callback: BridgeCallback): Stub {
   const name = `dscb${count}` as const;
   window.dscb = count + 1;
   const parked: Parked = (result) => {
-    unpark(callback, name);
+    unpark(callback, name, parked);
     callback(result);
   };
   window[name] = parked;

@@ -155,6 +155,36 @@ describe('callbacks', () => {
     expect(() => Bridge.forget(other)).not.toThrow();
   });
 
+  it("once the count starts again, taking back an older call leaves the newer call's global of the same name", () => {
+    const host = fakeHost();
+    const older = vi.fn();
+    const newer = vi.fn();
+    Bridge.call('staticEnergy', {}, older);
+    delete globals.dscb;
+    Bridge.call('staticEnergy', {}, newer);
+    expect(host.calls('staticEnergy').map((call) => call.arg._dscbstub)).toEqual(['dscb0', 'dscb0']);
+    Bridge.forget(older);
+    expect(Bridge.waits(newer)).toBe(true);
+    globals.dscb0('answer');
+    expect(newer).toHaveBeenCalledWith('answer');
+    expect(older).not.toHaveBeenCalled();
+  });
+
+  it("a late answer to an older parking of the same callback leaves the newer one's global and wait", () => {
+    fakeHost();
+    const callback = vi.fn();
+    Bridge.call('staticEnergy', {}, callback);
+    const older = globals.dscb0; // a host that holds on to the global it was given
+    delete globals.dscb;
+    Bridge.call('staticEnergy', {}, callback);
+    const newer = globals.dscb0;
+    older('late');
+    expect([globals.dscb0, Bridge.waits(callback)]).toEqual([newer, true]);
+    newer('answer');
+    expect(callback.mock.calls).toEqual([['late'], ['answer']]);
+    expect([parked(), Bridge.waits(callback)]).toEqual([[], false]);
+  });
+
   it('the counter continues from a value already on the page', () => {
     const host = fakeHost();
     globals.dscb = 7;
