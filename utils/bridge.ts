@@ -61,15 +61,29 @@ function argumentText(record: BridgeArgs | null | undefined): string {
   return record === undefined || record === null ? '{}' : JSON.stringify(record);
 }
 
-/**
- * The address a call asks to open as a web page (a web-view launch or a launch); none for any
- * other call, and null for a launch whose address does not decode.
- */
-function launchedAddress(method: string, record: unknown): unknown {
-  if (typeof record !== 'object' || record === null) return undefined;
-  const { type, param } = record as BridgeArgs;
-  if (method === 'launchTesselSdkPage') return type === 'webview' ? param?.htmlUrl : undefined;
-  if (method !== 'launch' || typeof param !== 'string') return undefined;
+function isRecord(value: unknown): value is BridgeArgs {
+  return typeof value === 'object' && value !== null;
+}
+
+/** A JSON text read as what it holds, also when that is JSON text again; anything else as itself. */
+function readText(value: unknown): unknown {
+  let read = value;
+  while (typeof read === 'string') {
+    try {
+      const inner: unknown = JSON.parse(read);
+      // Each reading of a quoted text makes it shorter, so this ends.
+      if (inner === read) break;
+      read = inner;
+    } catch {
+      break;
+    }
+  }
+  return read;
+}
+
+/** The address of a launch (its query field `htmlUrl`); null when that does not decode. */
+function launchAddress(param: unknown): unknown {
+  if (typeof param !== 'string') return undefined;
   try {
     return UrlOperation.getParameterByName(param, 'htmlUrl');
   } catch {
@@ -77,6 +91,52 @@ function launchedAddress(method: string, record: unknown): unknown {
     return null;
   }
 }
+
+/** The address a web-view record of `launchTesselSdkPage` opens, as the no-host fallback reads it. */
+function webviewAddress(record: unknown): unknown {
+  if (!isRecord(record) || record.type !== 'webview') return undefined;
+  return record.param?.htmlUrl;
+}
+
+function asksForWebview(record: BridgeArgs): boolean {
+  return typeof record.type === 'string' && record.type.trim().toLowerCase() === 'webview';
+}
+
+/**
+ * Every address that a call asks the host to open as a web page, read from the JSON the host
+ * receives: a launch's `htmlUrl`, and for `launchTesselSdkPage` each record typed "webview"
+ * at any depth (the two-layer jump's inner one included), with JSON texts read as records.
+ */
+function launchedAddresses(method: string, record: unknown): unknown[] {
+  if (method !== 'launch' && method !== 'launchTesselSdkPage') return [];
+  const sent = readText(JSON.parse(argumentText(record as BridgeArgs)));
+  if (method === 'launch') {
+    const address = isRecord(sent) ? launchAddress(sent.param) : undefined;
+    return address === undefined ? [] : [address];
+  }
+  const addresses: unknown[] = [];
+  const pending = [sent];
+  while (pending.length > 0) {
+    const value = readText(pending.pop());
+    if (!isRecord(value)) continue;
+    if (!Array.isArray(value) && asksForWebview(value)) {
+      if ('htmlUrl' in value) addresses.push(value.htmlUrl);
+      const param = readText(value.param);
+      if (isRecord(param)) {
+        if ('htmlUrl' in param) addresses.push(param.htmlUrl);
+      } else if (typeof param === 'string') {
+        // A host might take a param that is no record for the address itself.
+        addresses.push(param);
+      }
+    }
+    pending.push(...Object.values(value));
+  }
+  return addresses;
+}
+
+// What an empty `htmlUrl` becomes once its query fields are set: "?" and name=value pairs,
+// each value URI-encoded. Nothing else without a scheme may reach a host's web view.
+const bareQuery = /^\?[\w.~-]+=[\w.!~*'()%-]*(?:&[\w.~-]+=[\w.!~*'()%-]*)*$/;
 
 /**
  * Whether a launch may open the address as a web page: an http or https address that parses,
@@ -86,7 +146,7 @@ function launchedAddress(method: string, record: unknown): unknown {
  */
 export function opensAsWebPage(address: unknown, inPage = false): boolean {
   if (typeof address !== 'string') return false;
-  if (address === '' || address.startsWith('?')) return true;
+  if (address === '' || bareQuery.test(address)) return true;
   const scheme = UrlOperation.getScheme(address);
   if (scheme === undefined ? !inPage : scheme !== 'http' && scheme !== 'https') return false;
   try {
@@ -125,8 +185,7 @@ export class Bridge {
     }
     const transport = hostTransport();
     // A config's link must not make a web view run script, read files or start apps.
-    const address = launchedAddress(method, record);
-    const refused = address !== undefined && !opensAsWebPage(address, !transport);
+    const refused = launchedAddresses(method, record).some((address) => !opensAsWebPage(address, !transport));
     if (refused) console.warn('不以网页打开该地址:', method);
     if (!transport) {
       // Without a host nobody would ever answer, so nothing is parked.
@@ -163,8 +222,8 @@ export class Bridge {
 
   /** Stands in for the host in a plain browser: a launch opens its address in the page itself. */
   static callBrowser(method: string, text: string): void {
-    if (method !== 'launch' && method !== 'launchTesselSdkPage') return;
-    navigate(launchedAddress(method, JSON.parse(text)));
+    if (method === 'launch') navigate(launchAddress(JSON.parse(text)?.param));
+    if (method === 'launchTesselSdkPage') navigate(webviewAddress(JSON.parse(text)));
   }
 }
 

@@ -132,6 +132,14 @@ describe('three banners', () => {
     expect(launches.map((call) => call.arg.param.htmlUrl)).toEqual(['https://a.example/1']);
   });
 
+  it('a tap on a two-layer link to a script address reaches no host', async () => {
+    const link = '{"type":"webview","way":"double","param":{"htmlUrl":"javascript:alert(1)"}}';
+    const { page, host, console: messages } = await harness.open(configPage({ configs: [carousel({ imgArr: [banner('one', link)] })] }), { clock: 'paused' });
+    await page.getByText('one').first().click();
+    expect(await host.calls('launchTesselSdkPage')).toEqual([]);
+    expect(messages.map((message) => message.text())).toContain('不以网页打开该地址: launchTesselSdkPage');
+  });
+
   it('speed 0 rests 2000 ms', async () => {
     const { page } = await harness.open(configPage({ configs: [{ ...threeBanners, speed: 0 }] }), { clock: 'paused' });
     await page.getByText('one').first().waitFor();

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import AppInfo from '@/utils/appInfo';
 import Bridge, { opensAsWebPage } from '@/utils/bridge';
+import dsbUtils from '@/utils/dsbUtils';
+import { toNewPage } from '@/utils/jumpOperator';
 import { fakeHost, resetPage } from './hostFixture';
 
 const globals = window as unknown as Record<string, any>;
@@ -311,6 +313,11 @@ describe('launches: only web pages open', () => {
     ['  https://h5.cn/a', true, true],
     ['', true, false],
     ['?x=1', true, true],
+    ['?configs=%7B%22a%22%3A1%7D&n=2', true, true],
+    ['?', false, true],
+    ['?javascript:alert(1)', false, true],
+    ['?x=javascript:alert(1)', false, true],
+    ['?x=1#javascript:alert(1)', false, true],
     ['next.html?data:1', false, true],
     ['javascript:alert(1)', false, false],
     ['  JavaScript:alert(1)', false, false],
@@ -380,5 +387,80 @@ describe('launches: only web pages open', () => {
     const sent = JSON.parse(JSON.stringify(record));
     Bridge.call(method, record);
     expect(host.calls(method).map((call) => call.arg)).toEqual([sent]);
+  });
+});
+
+describe('web-view launches in every shape pass the one check', () => {
+  const record = (htmlUrl: string) => ({ htmlUrl, title: '' });
+  // Each sends a web-view launch of the address in another shape the host may read.
+  const shapes: [string, (htmlUrl: string) => void][] = [
+    ['one-layer', (htmlUrl) => Bridge.call('launchTesselSdkPage', { type: 'webview', param: record(htmlUrl) })],
+    ['two-layer', (htmlUrl) => dsbUtils.doubleProtocol('webview', record(htmlUrl))],
+    ['param as JSON text', (htmlUrl) => dsbUtils.oneProtocol('webview', JSON.stringify(record(htmlUrl)))],
+    ['two-layer, inner param as JSON text', (htmlUrl) => dsbUtils.doubleProtocol('webview', JSON.stringify(record(htmlUrl)))],
+    ['address beside the inner param', (htmlUrl) => dsbUtils.doubleProtocol('webview', {}, { htmlUrl })],
+    ['type and param from expandParam', (htmlUrl) => dsbUtils.oneProtocol('other', {}, { type: 'webview', param: record(htmlUrl) })],
+    ['type in another case', (htmlUrl) => Bridge.call('launchTesselSdkPage', { type: 'WebView', param: record(htmlUrl) })],
+    ['raw JSON text argument', (htmlUrl) => Bridge.call('launchTesselSdkPage', JSON.stringify({ type: 'webview', param: record(htmlUrl) }) as never)],
+    ['protocol as JSON text', (htmlUrl) => dsbUtils.launchTesselSdkPage(JSON.stringify({ type: 'webview', param: record(htmlUrl) }))],
+    ['jump operator, way double', (htmlUrl) => toNewPage(JSON.stringify({ type: 'webview', way: 'double', param: { htmlUrl } }))],
+    ['jump operator, way one, param as text', (htmlUrl) => toNewPage(JSON.stringify({ type: 'webview', way: 'one', param: JSON.stringify({ htmlUrl }) }))],
+    [
+      'jump operator, way double to the launch method',
+      (htmlUrl) => toNewPage(JSON.stringify({ type: 'launchTesselSdkPage', way: 'double', param: { type: 'webview', param: { htmlUrl } } })),
+    ],
+    [
+      'jump operator calling the launch method',
+      (htmlUrl) => toNewPage(JSON.stringify({ type: 'launchTesselSdkPage', param: { type: 'ownerJumpProtocol', param: { type: 'webview', param: { htmlUrl } } } })),
+    ],
+  ];
+  // address, whether a host may open it, whether the page may go there without a host
+  const addresses: [string, boolean, boolean][] = [
+    ['https://h5.cn/a?u=1', true, true],
+    ['?configs=%7B%7D', true, true],
+    ['javascript:alert(1)', false, false],
+    ['data:text/html,<script>alert(1)</script>', false, false],
+    ['?javascript:alert(1)', false, true],
+    ['next.html', false, true],
+  ];
+  const cases = shapes.flatMap(([shape, send]) => addresses.map(([address, opens, inPage]) => [shape, address, opens, inPage, send] as const));
+
+  it.each(cases)('%s of %j with a host: opens %s', (_shape, address, opens, _inPage, send) => {
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    send(address);
+    expect(host.calls('launchTesselSdkPage')).toHaveLength(opens ? 1 : 0);
+    expect(warn.mock.calls).toEqual(opens ? [] : [['不以网页打开该地址:', 'launchTesselSdkPage']]);
+  });
+
+  it.each(cases)('%s of %j without a host: refused unless it is a page address', (_shape, address, _opens, inPage, send) => {
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ ...window.location, assign } as unknown as Location);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    send(address);
+    expect(warn.mock.calls).toEqual(inPage ? [] : [['不以网页打开该地址:', 'launchTesselSdkPage']]);
+    if (!inPage) expect(assign).not.toHaveBeenCalled();
+  });
+
+  it('one refused address among several refuses the whole launch', () => {
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Bridge.call('launchTesselSdkPage', { type: 'webview', param: { htmlUrl: 'https://h5.cn/a' }, htmlUrl: 'javascript:alert(1)' });
+    Bridge.call('launchTesselSdkPage', { type: 'webview', param: 'javascript:alert(1)' });
+    expect(host.calls('launchTesselSdkPage')).toEqual([]);
+  });
+
+  it('the address an empty htmlUrl makes with query fields reaches the host', () => {
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo();
+    const param = { configs: JSON.stringify({ a: 'x:y/?#&=', b: [1] }), n: 2, label: "it's (ok) *~!" };
+    dsbUtils.launchWebview({ htmlUrl: '', param });
+    dsbUtils.launchWebview({ htmlUrl: '' });
+    expect(host.calls('launchTesselSdkPage').map((call) => call.arg.param.htmlUrl)).toEqual([
+      `?configs=${encodeURIComponent(param.configs)}&n=2&label=${encodeURIComponent(param.label)}`,
+      '',
+    ]);
   });
 });
