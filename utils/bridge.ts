@@ -109,7 +109,7 @@ function asksForWebview(record: BridgeArgs): boolean {
  */
 function launchedAddresses(method: string, record: unknown): unknown[] {
   if (method !== 'launch' && method !== 'launchTesselSdkPage') return [];
-  const sent = readText(JSON.parse(argumentText(record as BridgeArgs)));
+  const sent = readText(argumentText(record as BridgeArgs));
   if (method === 'launch') {
     const address = isRecord(sent) ? launchAddress(sent.param) : undefined;
     return address === undefined ? [] : [address];

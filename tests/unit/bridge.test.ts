@@ -452,6 +452,13 @@ describe('web-view launches in every shape pass the one check', () => {
     expect(host.calls('launchTesselSdkPage')).toEqual([]);
   });
 
+  it('a record whose JSON is no value holds no address and goes to the host as before', () => {
+    const host = fakeHost();
+    AppInfo.mAppInfo = new AppInfo();
+    expect(() => Bridge.call('launchTesselSdkPage', { toJSON: () => undefined })).not.toThrow();
+    expect(host.calls('launchTesselSdkPage')).toHaveLength(1);
+  });
+
   it('the address an empty htmlUrl makes with query fields reaches the host', () => {
     const host = fakeHost();
     AppInfo.mAppInfo = new AppInfo();
