@@ -18,6 +18,7 @@ export interface PollCall {
  */
 export function pollCall(method: string): PollCall {
   let waiting: BridgeCallback | undefined;
+  // On the monotonic clock: a device clock set back while a call waits must not hold the poll.
   let askedAt = 0;
   const cancel = () => {
     if (waiting) Bridge.forget(waiting);
@@ -25,14 +26,14 @@ export function pollCall(method: string): PollCall {
   };
   return {
     ask(record, onAnswer) {
-      if (waiting && Date.now() - askedAt < answerLimit) return;
+      if (waiting && performance.now() - askedAt < answerLimit) return;
       cancel();
       const callback: BridgeCallback = (text) => {
         if (waiting === callback) waiting = undefined;
         onAnswer(text);
       };
       waiting = callback;
-      askedAt = Date.now();
+      askedAt = performance.now();
       try {
         Bridge.call(method, record, callback);
       } finally {

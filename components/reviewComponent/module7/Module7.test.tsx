@@ -274,3 +274,26 @@ describe('module7 with head fields of the wrong kind', () => {
     expect(entries(container).map((entry) => entry.textContent)).toEqual(['推送:开', '版本v']);
   });
 });
+
+describe('module7 with labels that are records', () => {
+  // As page data arrives: parsed JSON, so a record may carry toString or valueOf members that are no functions.
+  const list = JSON.parse(`[
+    { "text": { "text": { "toString": 1 } }, "tool": 5 },
+    { "text": { "text": { "toString": {}, "valueOf": {} } }, "tool": 1 },
+    { "text": { "text": { "a": 1 } }, "tool": 3 },
+    { "text": { "text": ["隐私"] }, "tool": 2 }
+  ]`);
+
+  it.each<[number, string[], string[]]>([
+    [1, ['v3.4.5', ':关', '', ''], ['v3.4.5', ':关', '', '']],
+    [2, ['', '', '', ''], ['v3.4.5', '关', '', '']],
+  ])('layout %j draws every entry with an empty label, names the buttons after their tools, and they still act', (styleType, labels, texts) => {
+    const { container } = draw({ styleType, toolsList: list });
+    const rows = entries(container);
+    expect(rows.map((row) => row.querySelector('[class*="label"]')?.textContent)).toEqual(labels);
+    expect(rows.map((row) => (styleType === 1 ? row.textContent : row.lastElementChild!.textContent))).toEqual(texts);
+    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([null, '推送', '隐私安全', '隐私政策']);
+    fireEvent.click(rows[2]);
+    expect(pageCalls().map((call) => call.method)).toEqual(['openPrivacySecurityPage']);
+  });
+});

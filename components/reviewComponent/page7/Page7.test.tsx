@@ -143,9 +143,16 @@ describe('page7 requests', () => {
     ['sortBy as text and type 0', '2', 0, 2, 1],
     ['type as text', 5, '2', 5, 2],
     ['type not a number', 5, 'live', 5, 1],
+    // Page data is parsed JSON: a record there may carry toString or valueOf members that are no functions.
+    ['type a record', 5, { a: 1 }, 5, 1],
+    ['type a record whose toString is no function', 5, JSON.parse('{"toString":1}'), 5, 1],
+    ['type a record whose toString and valueOf are no functions', 5, JSON.parse('{"toString":{},"valueOf":{}}'), 5, 1],
+    ['type a list holding a number', 5, [2], 5, 1],
+    ['sortBy a record whose toString is no function', JSON.parse('{"toString":1}'), 2, 5, 2],
   ])('list fields with %s', async (_name, sortBy, type, pageType, kind) => {
     draw({ sortBy, type });
     await waitFor(() => expect(api.pages()).toHaveLength(1));
+    await waitFor(() => expect(decipherCalls()).toHaveLength(1));
     expect(api.requests[0].body.data.type).toBe(kind);
     expect(api.pages()[0]).toMatchObject({ pageType, type: kind, pageSize: 20 });
   });
