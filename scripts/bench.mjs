@@ -2,8 +2,10 @@
 // bare page of the same framework version built in a temporary project (no shell: the absolute
 // baseline); the share of that code left unused at start (Chromium's coverage); and, in headless
 // Chromium with the CPU throttled 4x and the pages opened from files, the time to the last module
-// drawn beside the bare page's time to hydrate. A page of two spacing modules (no module code to
-// speak of) shows what the page engine itself costs; each page's time is also given against it.
+// drawn beside the bare page's time to hydrate, and the last change a user can see; the pages get
+// the fake host, answering with a battery record and the heads. A page of two spacing modules
+// (no module code to speak of) shows what the page engine itself costs; each page's times are
+// also given against it.
 // The first-load JS is also counted with the classic page scripts. Then the benchmarks in
 // scripts/bench/, if any (BENCH_PAGES_ONLY skips them); scripts/bench/profile.mjs tells by module
 // where a tab's start goes.
@@ -14,6 +16,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { watchVisibleChanges } from './bench/common.mjs';
+import { installFakeHost } from './fakeHost.mjs';
 import { startTestServers, testApiOrigin, testStaticOrigin } from './testSettings.mjs';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -27,6 +31,22 @@ const root = path.resolve('.');
 // A page of two spacing modules, from scripts/bench/pages.
 const floorPage = 'fixture-spacing-only';
 const pagesDir = path.resolve('out/indexBuildLocal');
+
+// A host as a phone has one: the heads, and one battery record for every poll, so that the
+// readouts draw their values (the same record each time: a value that changes redraws later).
+const host = {
+  countOnly: true,
+  replies: {
+    checkFunction: 'true',
+    getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
+    getAdheadString: JSON.stringify({ prdId: '150777' }),
+  },
+  answers: {
+    staticEnergy: JSON.stringify({ percent: 76, state: 1, maxLevel: 5000, currentLevel: 3800, voltage: 4.2, temperature: 31, technology: 'Li-ion' }),
+  },
+};
+// The page has settled once nothing a user sees has changed for this long (page time).
+const settledAfterMs = 2000;
 
 function runBuild(args, options) {
   const build = spawnSync(process.execPath, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
@@ -124,15 +144,41 @@ async function started(page, modules) {
   });
 }
 
-async function measure(browser, target) {
+/** The last visible change once nothing has changed for `settledAfterMs`; `settled` false when that never came. */
+async function lastVisibleChange(page) {
+  const settled = await page
+    .waitForFunction(
+      (quiet) => window.__visibleChanges.waiting === 0 && performance.now() - window.__visibleChanges.last >= quiet,
+      settledAfterMs,
+      { polling: 100, timeout: 20000 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
+  return { time: await page.evaluate(() => window.__visibleChanges.last), settled };
+}
+
+/** A page opened with the host and the change watcher, the CPU throttled 4x if `throttled`. */
+async function openPage(browser, target, throttled) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.addInitScript(installFakeHost, host);
+  await page.addInitScript(watchVisibleChanges);
+  if (throttled) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  return { context, page };
+}
+
+async function measure(browser, target) {
+  const { context, page } = await openPage(browser, target, true);
   await page.goto(pathToFileURL(path.join(target.dir, target.file)).href);
   const time = await started(page, target.modules);
+  const change = await lastVisibleChange(page);
   await context.close();
-  return time;
+  return { time, change };
 }
 
 /** Characters of a script that ran: V8's block ranges, each nested range overriding its parent. */
@@ -146,8 +192,7 @@ function usedCharacters(entry) {
 
 /** The share of the first-load scripts' code that has not run once the page has started. */
 async function unusedShare(browser, target) {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
+  const { context, page } = await openPage(browser, target, false);
   await page.coverage.startJSCoverage({ resetOnNavigation: false });
   await page.goto(pathToFileURL(path.join(target.dir, target.file)).href);
   await started(page, target.modules);
@@ -201,6 +246,8 @@ try {
     withPageScripts: firstLoad(target.dir, target.file, [...pageScriptFiles(target.dir, target.file), ...scriptFiles(target.dir, target.file)]),
     times: [],
     ratios: [],
+    changes: [],
+    unsettled: 0,
   }));
   for (const row of rows) row.coverage = await unusedShare(browser, row);
   // Rounds of every page in turn, each timed against the bare page of its own round: a machine
@@ -208,10 +255,12 @@ try {
   for (let run = 0; run < runs; run += 1) {
     let bareTime;
     for (const row of rows) {
-      const time = await measure(browser, row);
+      const { time, change } = await measure(browser, row);
       bareTime ??= time;
       row.times.push(time);
       row.ratios.push(time / bareTime);
+      row.changes.push(change.time);
+      if (!change.settled) row.unsettled += 1;
     }
   }
   // The spacing page of the same round: what is left above the engine's own cost.
@@ -220,6 +269,9 @@ try {
     row.time = median(row.times);
     row.ratio = median(row.ratios);
     row.spacingRatio = spacing ? median(row.times.map((time, run) => time / spacing.times[run])) : undefined;
+    row.change = median(row.changes);
+    row.changeSpacingRatio = spacing ? median(row.changes.map((change, run) => change / spacing.changes[run])) : undefined;
+    row.changeAfterStart = median(row.changes.map((change, run) => change - row.times[run]));
   }
   const [base, notFound] = rows;
   console.log(`rounds: ${runs}, CPU throttled 4x, pages opened from files`);
@@ -243,10 +295,28 @@ try {
       ].join(' '),
     );
   }
+  console.log('\npage          start time   last change  vs spacing  after start');
+  for (const row of rows) {
+    console.log(
+      [
+        row.label.padEnd(10),
+        `${row.time.toFixed(0)} ms`.padStart(12),
+        `${row.change.toFixed(0)} ms`.padStart(12),
+        (row.changeSpacingRatio === undefined ? '-' : `${row.changeSpacingRatio.toFixed(2)}x`).padStart(11),
+        `${row.changeAfterStart >= 0 ? '+' : ''}${row.changeAfterStart.toFixed(0)} ms`.padStart(12),
+        row.unsettled ? ` (${row.unsettled} of ${runs} rounds never settled)` : '',
+      ].join(' '),
+    );
+  }
   console.log('\nstart time: the last module drawn (the tabs) or the hydration (the bare and the not-found page), median of the rounds;');
   console.log('time ratio: median of the rounds\' ratios to the bare page of the same round');
   console.log('spacing: a page of two spacing modules, what the page engine costs before any module code');
-  console.log("vs spacing: median of the rounds' ratios to the spacing page of the same round");
+  console.log("vs spacing: median of the rounds' ratios to the spacing page of the same round (of the start time, of the last change)");
+  console.log(
+    `last change: the last change a user can see, median of the rounds: content put in, or a text or attribute changed for the first time ` +
+      `(a poll that writes the same place again counts once), once nothing changed for ${settledAfterMs} ms`,
+  );
+  console.log('after start: median of the rounds\' last change minus their start time (a module that draws its content later shows here)');
   console.log('+page scripts: the first-load JS with the classic page scripts counted, and its ratio to the bare page');
   console.log(
     `targets: not-found within 5 KiB gzip of the bare page (now +${kib(notFound.size.gzip - base.size.gzip)}); ` +

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { later } from './later';
+import { later, useLater, type Later } from './later';
 
 function Shown({ piece }: { piece: ReturnType<typeof later<() => string>> }) {
   const value = piece.use();
@@ -36,5 +36,29 @@ describe('later', () => {
     expect(piece.current()).toBeUndefined();
     await expect(piece.get().then((value) => value())).resolves.toBe('second');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('one hook follows whichever piece each drawing gives: none, one already there, one that arrives later', async () => {
+    let arrive!: (value: () => string) => void;
+    const there = later(() => Promise.resolve(() => 'there'));
+    await there.get();
+    const coming = later(() => new Promise<() => string>((resolve) => (arrive = resolve)));
+    function Either({ piece }: { piece?: Later<() => string> }) {
+      const value = useLater(piece);
+      return <div data-testid="shown">{value ? value() : 'none'}</div>;
+    }
+    const view = render(<Either piece={there} />);
+    const shown = () => screen.getByTestId('shown').textContent;
+    expect(shown()).toBe('there');
+    view.rerender(<Either />);
+    expect(shown()).toBe('none');
+    view.rerender(<Either piece={coming} />);
+    // not the piece drawn before it
+    expect(shown()).toBe('none');
+    await vi.waitFor(() => expect(arrive).toBeTypeOf('function'));
+    await act(async () => arrive(() => 'arrived'));
+    expect(shown()).toBe('arrived');
+    view.rerender(<Either piece={there} />);
+    expect(shown()).toBe('there');
   });
 });

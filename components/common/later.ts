@@ -47,27 +47,34 @@ export function later<T>(load: () => Promise<T>): Later<T> {
     return loading;
   };
   const current = () => loaded?.value;
-  function use(): T | undefined {
-    // a record around the value, since a component is itself a function
-    const [held, setHeld] = useState(loaded);
-    useEffect(() => {
-      if (held) return;
-      let mounted = true;
-      afterThisTask(() =>
-        get().then(
-          (value) => mounted && setHeld({ value }),
-          () => undefined,
-        ),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [held]);
-    return held?.value;
-  }
-  const piece = { use, get, current };
+  const piece: Later<T> = { use: () => useLater(piece), get, current };
   everyLater.push(piece);
   return piece;
+}
+
+/**
+ * The piece's code once it is there, or nothing; with no piece, nothing. The same hooks run
+ * whichever piece (or none) a drawing gives, so a component may switch pieces between drawings.
+ */
+export function useLater<T>(piece: Later<T> | undefined): T | undefined {
+  // the piece keeps its code itself; this state only draws again once it has arrived
+  const [, setArrived] = useState<Later<T>>();
+  const value = piece?.current();
+  const missing = piece !== undefined && value === undefined;
+  useEffect(() => {
+    if (!missing) return;
+    let mounted = true;
+    afterThisTask(() =>
+      piece.get().then(
+        () => mounted && setArrived(piece),
+        () => undefined,
+      ),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [piece, missing]);
+  return value;
 }
 
 /** Fetches every piece made so far: the unit tests draw with the code already there. */

@@ -1,10 +1,11 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import type { Later } from '@/components/common/later';
 import type { ModuleName } from '@/utils/moduleConfig/moduleDesc';
 import type { ModuleEntry, ModuleProps } from '@/utils/pageData/types';
+import { entryStyleCode } from './header4/styleCode';
 
 type ModuleCode = ComponentType<ModuleProps>;
-/** A module's code; `preloadFor` starts fetching what an entry will need beyond it. */
-type Loader = () => Promise<{ default: ModuleCode; preloadFor?: (entry: ModuleEntry) => void }>;
+type Loader = () => Promise<{ default: ModuleCode }>;
 
 // Each module's code is its own chunk, fetched the first time an entry names it.
 const loaders: Record<ModuleName, Loader> = {
@@ -21,6 +22,13 @@ const loaders: Record<ModuleName, Loader> = {
   module23: () => import('./module23'),
   module3: () => import('./module3'),
   page7: () => import('./page7'),
+};
+
+// Code beyond its own chunk that a module draws in its first pass, by entry (the header's style):
+// asked for together with the module's chunk, straight from the page data, and the module
+// waits for both, so that it never draws a box that its content fills a moment later.
+const companions: Partial<Record<ModuleName, (entry: ModuleEntry) => Later<unknown> | undefined>> = {
+  header4: entryStyleCode,
 };
 
 const arrived: Partial<Record<ModuleName, ModuleCode>> = {};
@@ -47,12 +55,14 @@ function fetchModule(name: ModuleName): ReturnType<Loader> {
  */
 function onFirstUse(name: ModuleName): ModuleCode {
   function Registered(props: ModuleProps) {
-    const [code, setCode] = useState(() => arrived[name]);
+    const companion = companions[name]?.(props.configs);
+    const [code, setCode] = useState(() => (companion && companion.current() === undefined ? undefined : arrived[name]));
     useEffect(() => {
       if (code) return;
       let mounted = true;
-      fetchModule(name).then(
-        (module) => mounted && setCode(() => module.default),
+      // a companion that fails to arrive does not hold the module: it asks again itself
+      Promise.all([fetchModule(name), companion?.get().catch(() => undefined)]).then(
+        ([module]) => mounted && setCode(() => module.default),
         () => undefined,
       );
       return () => {
@@ -104,9 +114,9 @@ export function preloadModules(entries: unknown[]): void {
   for (const entry of entries) {
     const name = entryName(entry);
     if (!name || !isRegistered(name)) continue;
-    fetchModule(name).then(
-      (code) => code.preloadFor?.(entry as ModuleEntry),
-      () => undefined,
-    );
+    fetchModule(name).catch(() => undefined);
+    companions[name]?.(entry as ModuleEntry)
+      ?.get()
+      .catch(() => undefined);
   }
 }

@@ -126,6 +126,75 @@ export function installCounters(events) {
   };
 }
 
+/**
+ * Runs in the page before its scripts: keeps the page time of the last change a user can see,
+ * `window.__visibleChanges.last` (ms, the marks' clock). A change counts when it touches rendered
+ * content in the body (not hidden or invisible at the next frame; scripts, styles
+ * and the head never count):
+ * - elements put in always count: new content;
+ * - a text node's text, each attribute of an element, and a node's children when no element is
+ *   put in (its text replaced whole, content taken out) count at their first change only: a poll
+ *   or an animation rewrites the same places again and again, and only the first write belongs
+ *   to the start (the readout that appears); the later ones would push the figure as late as the
+ *   page stays open.
+ * Visibility is judged in the next animation frame, where the browser lays the page out anyway,
+ * so the watching adds no layout of its own.
+ */
+export function watchVisibleChanges() {
+  const w = window;
+  const watch = { last: 0, waiting: 0 };
+  w.__visibleChanges = watch;
+  const changedBefore = new WeakMap();
+  const firstChange = (node, what) => {
+    let seen = changedBefore.get(node);
+    if (!seen) changedBefore.set(node, (seen = new Set()));
+    if (seen.has(what)) return false;
+    seen.add(what);
+    return true;
+  };
+  const unseen = new Set(['HEAD', 'TITLE', 'META', 'LINK', 'SCRIPT', 'STYLE', 'NOSCRIPT', 'TEMPLATE']);
+  const isContent = (node) =>
+    node.nodeType === Node.ELEMENT_NODE ? !unseen.has(node.tagName) : node.nodeType === Node.TEXT_NODE && node.data.trim() !== '';
+  const shown = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    if (!element || !document.body || !document.body.contains(element) || unseen.has(element.tagName)) return false;
+    // not the opacity: content that fades in is drawn at 0 first
+    return element.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
+  };
+  let pending = [];
+  const judge = () => {
+    for (const change of pending) {
+      if (change.at <= watch.last || !change.nodes.some(shown)) continue;
+      watch.last = change.at;
+      // for a look at what changed last
+      watch.lastChange = { kind: change.kind, node: change.nodes.find(shown) };
+    }
+    pending = [];
+    watch.waiting = 0;
+  };
+  const note = (at, nodes, kind) => {
+    if (pending.length === 0) requestAnimationFrame(judge);
+    pending.push({ at, nodes, kind });
+    watch.waiting = pending.length;
+  };
+  new MutationObserver((records) => {
+    const at = performance.now();
+    for (const record of records) {
+      const { target } = record;
+      if (record.type === 'childList') {
+        const added = [...record.addedNodes].filter(isContent);
+        const elements = added.filter((node) => node.nodeType === Node.ELEMENT_NODE);
+        if (elements.length > 0) note(at, elements, 'put in');
+        else if ((added.length > 0 || [...record.removedNodes].some(isContent)) && firstChange(target, 'children')) note(at, [target], 'children');
+      } else if (record.type === 'characterData') {
+        if (firstChange(target, 'text')) note(at, [target], 'text');
+      } else if (firstChange(target, `attribute ${record.attributeName}`)) {
+        note(at, [target], `attribute ${record.attributeName}`);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+}
+
 /** The JS heap in use after a forced collection, in bytes. */
 export async function heapAfterCollection(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -65,6 +65,26 @@ describe('the charging tab', () => {
     expect(otherStyles.filter((marker) => chunks.some((file) => code(file).includes(marker)))).toEqual([]);
   });
 
+  it('never shows its box without its style: the style is inside from the box\'s first appearance', async () => {
+    const { page } = await harness.open(shippedIds.charging, {
+      beforeGoto: (opened) =>
+        opened.addInitScript(() => {
+          // each change is seen before the page paints it
+          const firsts: boolean[] = [];
+          (window as unknown as { __headerFirstSeen: boolean[] }).__headerFirstSeen = firsts;
+          const observer = new MutationObserver(() => {
+            const box = document.querySelector('[data-testid="header4"]');
+            if (!box) return;
+            firsts.push(box.querySelector('[data-testid="header-style4"]') !== null);
+            observer.disconnect();
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        }),
+    });
+    await page.getByTestId('header-style4').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __headerFirstSeen: boolean[] }).__headerFirstSeen)).toEqual([true]);
+  });
+
   it('without a host draws the caption and no value, without an error', async () => {
     const { page } = await harness.open(shippedIds.charging, { host: false, clock: 'paused' });
     const style = page.getByTestId('header-style4');

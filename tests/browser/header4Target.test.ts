@@ -78,13 +78,15 @@ describe('the charging target', () => {
   });
 
   it('a stored count of 4 gives 5 and a new rank, then 6', async () => {
+    // the polls wait for their answers: the rank of the stored count stands until they get one
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       clock: 'paused',
-      host: { answers: { staticEnergy: battery({ percent: 100, state: 1 }) } },
       beforeGoto: prefill({ module150_chargeNum: '4' }),
     });
     await page.getByText('充电萌新').waitFor();
-    await page.clock.runFor(3000);
+    // the frame's poll and the style's
+    await expect.poll(async () => (await host.calls('staticEnergy')).length).toBe(2);
+    while (await host.answer('staticEnergy', battery({ percent: 100, state: 1 })));
     expect(await stored(page, 'module150_chargeNum')).toBe('5');
     expect(await page.getByText('充电达人').count()).toBe(1);
     await level(page, host, 99);

@@ -50,6 +50,23 @@ describe('the frame', () => {
     expect(view.header().getAttribute('style') ?? '').toBe('');
   });
 
+  it.each([
+    ['a style, no style, a dial, another style', [4, '4', 1, 9, 3]],
+    ['one style straight after another', [4, 9, 2, 5]],
+  ])('drawn again with another type (%s) it draws the new style each time', (_name, types) => {
+    // the element that names each style, none for a type that names no style
+    const expected = (type: unknown) =>
+      type === 1 || type === 2 ? 'dial' : typeof type === 'number' ? `header-style${type}` : undefined;
+    const entry = (type: unknown) => ({ name: 'header4', desc: '头部/充电/电量头', type });
+    const view = render(<Header4 configs={entry(types[0])} />);
+    for (const type of types) {
+      view.rerender(<Header4 configs={entry(type)} />);
+      const named = view.container.querySelectorAll('[data-testid="dial"], [data-testid^="header-style"]');
+      const shown = [...named].map((element) => element.getAttribute('data-testid'));
+      expect(shown, `type ${JSON.stringify(type)}`).toEqual(expected(type) ? [expected(type)] : []);
+    }
+  });
+
   it('polls staticEnergy at mount and every 1000 ms, whatever the style, beside the style poll', () => {
     answerEveryPoll();
     draw({ type: 1 });

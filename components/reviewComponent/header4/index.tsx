@@ -1,43 +1,18 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { Box } from '@/components/common/box';
-import { later, type Later } from '@/components/common/later';
+import { useLater } from '@/components/common/later';
 import { defaultConfig } from '@/utils/moduleConfig/allModule/header4';
 import { mergeVariantConfig } from '@/utils/moduleConfig/mergeConfig';
-import type { ModuleEntry, ModuleProps } from '@/utils/pageData/types';
+import type { ModuleProps } from '@/utils/pageData/types';
 import { numberOr, useBatteryPoll } from './battery';
 import { Cash } from './chargeMode';
 import { advanceSession, purgeChargeLog } from './chargeLog';
 import type { Dial as DialComponent } from './dial';
 import styles from './index.module.css';
+import { isDialType, styleCode } from './styleCode';
 import type { BatteryInfo, StyleProps } from './types';
 
 export type { BatteryInfo } from './types';
-
-// Each style is a chunk of its own (the two dials share one): a page fetches only the style
-// its entry names.
-const dial = later(() => import('./dial').then((code) => code.Dial));
-const styleComponents: Record<number, Later<ComponentType<StyleProps>>> = {
-  3: later(() => import('./headerStyle3').then((code) => code.default)),
-  4: later(() => import('./headerStyle4').then((code) => code.default)),
-  5: later(() => import('./headerStyle5').then((code) => code.default)),
-  6: later(() => import('./headerStyle6').then((code) => code.default)),
-  7: later(() => import('./headerStyle7').then((code) => code.default)),
-  8: later(() => import('./headerStyle8').then((code) => code.default)),
-  9: later(() => import('./headerStyle9').then((code) => code.default)),
-};
-
-/** The code of the style a strict `type` names, if any. */
-function styleCode(type: unknown): Later<typeof DialComponent> | Later<ComponentType<StyleProps>> | undefined {
-  if (type === 1 || type === 2) return dial;
-  return typeof type === 'number' && Object.prototype.hasOwnProperty.call(styleComponents, type) ? styleComponents[type] : undefined;
-}
-
-/** Starts fetching the code of the style an entry names, as soon as the frame's own code is there. */
-export function preloadFor(entry: ModuleEntry): void {
-  styleCode(mergeVariantConfig(defaultConfig, entry).type)
-    ?.get()
-    .catch(() => undefined);
-}
 
 interface LastBattery {
   state: BatteryInfo['state'];
@@ -64,10 +39,10 @@ export default function Header4(props: ModuleProps) {
 
   // Strict on purpose: the text "4" draws the background alone.
   const { type } = configs;
-  // A header keeps its style for life, so this is the same hook at every drawing.
-  const Style = styleCode(type)?.use();
+  // One hook whatever the type, so that the header may be drawn again with another.
+  const Style = useLater<unknown>(styleCode(type));
   let content = null;
-  if (Style && (type === 1 || type === 2)) {
+  if (Style && isDialType(type)) {
     const Dial = Style as typeof DialComponent;
     content = <Dial dialStyle={type} configs={configs} percent={battery.percent} state={battery.state} />;
   } else if (Style) {
