@@ -78,15 +78,16 @@ describe('the charging target', () => {
   });
 
   it('a stored count of 4 gives 5 and a new rank, then 6', async () => {
+    // The first polls wait unanswered, so the rank of 4 stays until the test answers them.
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       clock: 'paused',
-      host: { answers: { staticEnergy: battery({ percent: 100, state: 1 }) } },
       beforeGoto: prefill({ module150_chargeNum: '4' }),
     });
-    await page.getByText('充电萌新').waitFor();
-    await page.clock.runFor(3000);
+    const rank = page.getByTestId('header-style6').locator('[class*="rank"]');
+    await expect.poll(() => rank.innerText()).toBe('充电萌新');
+    expect(await host.answerAll('staticEnergy', battery({ percent: 100, state: 1 }))).toBeGreaterThan(0);
+    await expect.poll(() => rank.innerText()).toBe('充电达人');
     expect(await stored(page, 'module150_chargeNum')).toBe('5');
-    expect(await page.getByText('充电达人').count()).toBe(1);
     await level(page, host, 99);
     await level(page, host, 100);
     expect(await stored(page, 'module150_chargeNum')).toBe('6');
