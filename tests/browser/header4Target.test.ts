@@ -57,7 +57,8 @@ describe('the charging target', () => {
     expect(await page.getByText('未获得称号').count()).toBe(1);
 
     await level(page, host, 80);
-    await expect(dialog(page).isVisible()).resolves.toBe(true);
+    // the dialog's code is fetched after the header has drawn, and may come after the reply
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
     expect(await footer(page).innerText()).toBe('目标已完成！');
     expect(await stored(page, 'module150_chargeNum')).toBe('1');
     expect(await page.getByText('充电萌新').count()).toBe(1);
@@ -130,9 +131,9 @@ describe('the charging target', () => {
     const canvas = page.locator('canvas#canvas');
     await canvas.waitFor();
     expect(await canvas.evaluate((element: HTMLCanvasElement) => [element.width, element.height])).toEqual([440, 220]);
-    // the frame's first poll and the style's
-    await host.answer('staticEnergy', battery({ percent: 100 }));
-    await host.answer('staticEnergy', battery({ percent: 100 }));
+    // the frame's first poll and the style's, which go out from effects after the drawing
+    await expect.poll(() => host.waiting('staticEnergy')).toBe(2);
+    await host.answerAll('staticEnergy', battery({ percent: 100 }));
     await page.clock.runFor(299);
     expect(await takeArcs(page)).toEqual([]);
     await page.clock.runFor(2000);

@@ -51,6 +51,8 @@ export interface HostHandle {
   calls(method?: string): Promise<HostCall[]>;
   /** Answers the oldest unanswered callback of a method; false when none waits. */
   answer(method: string, text: string): Promise<boolean>;
+  /** How many callbacks of a method wait for `answer`. */
+  waiting(method: string): Promise<number>;
   /** Answers every unanswered callback of a method, oldest first, in one turn; how many it answered. */
   answerAll(method: string, text: string): Promise<number>;
   /** Sets the synchronous reply of a method. */
@@ -123,6 +125,8 @@ function hostHandle(page: Page): HostHandle {
         },
         [method, text] as const,
       ),
+    waiting: (method) =>
+      page.evaluate((name) => (window as any).__fakeHost.pending.filter((entry: { method: string }) => entry.method === name).length, method),
     answerAll: (method, text) =>
       page.evaluate(
         ([name, reply]) => {
