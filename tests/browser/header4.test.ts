@@ -12,11 +12,13 @@ const battery = (record: object) => JSON.stringify(record);
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
-/** Answers every staticEnergy call that waits, oldest first, with one record each. */
-async function answerAll(host: HostHandle, record: object) {
-  let answered = 0;
-  while (await host.answer('staticEnergy', battery(record))) answered += 1;
-  return answered;
+/**
+ * Answers every staticEnergy call that waits, oldest first, once at least `calls` of them wait:
+ * the first polls go out from effects, which may run after the header has been drawn.
+ */
+async function answerAll(host: HostHandle, record: object | string, calls = 1) {
+  await expect.poll(() => host.waiting('staticEnergy')).toBeGreaterThanOrEqual(calls);
+  return host.answerAll('staticEnergy', typeof record === 'string' ? record : battery(record));
 }
 
 async function energyCalls(host: HostHandle) {
@@ -111,7 +113,7 @@ describe('the charge log', () => {
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 1 }), header({ type: 2 })] }), { clock: 'paused' });
     await expect.poll(() => page.getByTestId('dial').count()).toBe(2);
     for (let second = 0; second < 3; second += 1) {
-      expect(await answerAll(host, { percent: 50, state: 1 })).toBe(2);
+      expect(await answerAll(host, { percent: 50, state: 1 }, 2)).toBe(2);
       await page.clock.runFor(1000);
     }
     // the first header's reply ends the session, the second's finds none running
@@ -170,9 +172,7 @@ describe('the dials', () => {
     ];
     for (const [text, expected] of replies) {
       // both frames' polls and style 3's own wait for this second's reply
-      let answered = 0;
-      while (await host.answer('staticEnergy', text)) answered += 1;
-      expect(answered).toBe(3);
+      expect(await answerAll(host, text, 3)).toBe(3);
       await expect.poll(shown).toEqual(expected);
       await page.clock.runFor(1000);
     }
@@ -318,7 +318,8 @@ describe('the polls over a minute of page clock', () => {
     const answering = { answers: { staticEnergy: '{}' } };
     const { page, host } = await harness.open(configPage({ configs: [header({ type })] }), { clock: 'paused', host: answering });
     await page.getByTestId('header4').waitFor();
-    expect(await energyCalls(host)).toBe(style ? 2 : 1);
+    // the first polls go out from effects after the drawing; the paused clock holds the next ones
+    await expect.poll(() => energyCalls(host)).toBe(style ? 2 : 1);
     await page.clock.runFor(60000);
     expect(await energyCalls(host)).toBe(61 + style);
   });

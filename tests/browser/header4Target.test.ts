@@ -57,7 +57,8 @@ describe('the charging target', () => {
     expect(await page.getByText('未获得称号').count()).toBe(1);
 
     await level(page, host, 80);
-    await expect(dialog(page).isVisible()).resolves.toBe(true);
+    // the dialog's code is fetched after the header has drawn, and may come after the reply
+    await expect.poll(() => dialog(page).isVisible()).toBe(true);
     expect(await footer(page).innerText()).toBe('目标已完成！');
     expect(await stored(page, 'module150_chargeNum')).toBe('1');
     expect(await page.getByText('充电萌新').count()).toBe(1);
@@ -78,17 +79,18 @@ describe('the charging target', () => {
   });
 
   it('a stored count of 4 gives 5 and a new rank, then 6', async () => {
-    // the polls wait for their answers: the rank of the stored count stands until they get one
+    // The first polls wait unanswered, so the rank of 4 stays until the test answers them.
     const { page, host } = await harness.open(configPage({ configs: [header({ type: 6 })] }), {
       clock: 'paused',
       beforeGoto: prefill({ module150_chargeNum: '4' }),
     });
-    await page.getByText('充电萌新').waitFor();
+    const rank = page.getByTestId('header-style6').locator('[class*="rank"]');
+    await expect.poll(() => rank.innerText()).toBe('充电萌新');
     // the frame's poll and the style's
-    await expect.poll(async () => (await host.calls('staticEnergy')).length).toBe(2);
-    while (await host.answer('staticEnergy', battery({ percent: 100, state: 1 })));
+    await expect.poll(() => host.waiting('staticEnergy')).toBe(2);
+    expect(await host.answerAll('staticEnergy', battery({ percent: 100, state: 1 }))).toBe(2);
+    await expect.poll(() => rank.innerText()).toBe('充电达人');
     expect(await stored(page, 'module150_chargeNum')).toBe('5');
-    expect(await page.getByText('充电达人').count()).toBe(1);
     await level(page, host, 99);
     await level(page, host, 100);
     expect(await stored(page, 'module150_chargeNum')).toBe('6');
@@ -131,9 +133,9 @@ describe('the charging target', () => {
     const canvas = page.locator('canvas#canvas');
     await canvas.waitFor();
     expect(await canvas.evaluate((element: HTMLCanvasElement) => [element.width, element.height])).toEqual([440, 220]);
-    // the frame's first poll and the style's
-    await host.answer('staticEnergy', battery({ percent: 100 }));
-    await host.answer('staticEnergy', battery({ percent: 100 }));
+    // the frame's first poll and the style's, which go out from effects after the drawing
+    await expect.poll(() => host.waiting('staticEnergy')).toBe(2);
+    await host.answerAll('staticEnergy', battery({ percent: 100 }));
     await page.clock.runFor(299);
     expect(await takeArcs(page)).toEqual([]);
     await page.clock.runFor(2000);

@@ -175,7 +175,9 @@ describe('notes on the card', () => {
     await page.getByRole('button', { name: 'B' }).click();
     const edit = shownPage(page);
     await edit.getByText('编辑创意记录').waitFor();
-    expect(await edit.getByRole('textbox').inputValue()).toBe('B');
+    // The page slides in on the compositor's clock, not the page clock.
+    await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+    await expect.poll(() => edit.getByRole('textbox').inputValue()).toBe('B');
     await edit.getByRole('textbox').fill('B, but better');
     await edit.getByRole('button', { name: '保存' }).click();
     expect(JSON.parse((await stored(page))!)).toEqual({ '2026/3/2': [notes[0], { content: 'B, but better', time: notes[1].time }, notes[2]] });

@@ -1,3 +1,4 @@
+import { Profiler, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ModuleEntry } from '@/utils/pageData/types';
@@ -20,8 +21,8 @@ function buttonIn(root: ParentNode, name: string): HTMLElement {
   return found[0];
 }
 
-function draw(entry: ModuleEntry = {}) {
-  const view = render(<Module146 configs={{ name: 'module146', ...entry }} />);
+function draw(entry: ModuleEntry = {}, wrapper?: (props: { children: ReactNode }) => ReactNode) {
+  const view = render(<Module146 configs={{ name: 'module146', ...entry }} />, { wrapper });
   // The card itself, without the pages beside it.
   const card = () => view.container.firstElementChild!.firstElementChild as HTMLElement;
   /** A second-level page, found by its title. */
@@ -201,6 +202,33 @@ describe('the edit page', () => {
       expect(view.shown('编辑创意记录')).toBe(false);
     }
     expect(stored()).toEqual({ [today]: odd });
+  });
+
+  it('shows the note’s text from the first drawing of each showing', () => {
+    store({ [today]: notes() });
+    // The edit page's text box as each commit left it, before any effect ran.
+    const seen: string[] = [];
+    const record = () => {
+      const frame = screen.queryAllByText('编辑创意记录').map((title) => title.closest('[aria-hidden]')).find(Boolean);
+      if (frame?.getAttribute('aria-hidden') === 'false') seen.push(frame.querySelector('textarea')!.value);
+    };
+    const view = draw({}, ({ children }) => (
+      <Profiler id="card" onRender={record}>
+        {children}
+      </Profiler>
+    ));
+    // The values the box held over the commits of one showing (the page draws more than once).
+    const showing = (note: string) => {
+      seen.length = 0;
+      view.tap(note);
+      return [...new Set(seen)];
+    };
+    expect(showing('B')).toEqual(['B']);
+    view.type('编辑创意记录', 'unsaved');
+    view.tap('返回', '编辑创意记录');
+    expect(showing('B')).toEqual(['B']);
+    view.tap('删除', '编辑创意记录');
+    expect(showing('A')).toEqual(['A']);
   });
 
   it.each(['保存', '删除'])('%s on a note that another writer removed changes nothing and closes the page', (button) => {

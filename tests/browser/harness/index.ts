@@ -51,6 +51,10 @@ export interface HostHandle {
   calls(method?: string): Promise<HostCall[]>;
   /** Answers the oldest unanswered callback of a method; false when none waits. */
   answer(method: string, text: string): Promise<boolean>;
+  /** How many callbacks of a method wait for `answer`. */
+  waiting(method: string): Promise<number>;
+  /** Answers every unanswered callback of a method, oldest first, in one turn; how many it answered. */
+  answerAll(method: string, text: string): Promise<number>;
   /** Sets the synchronous reply of a method. */
   setReply(method: string, text: string): Promise<void>;
   /** Sets the automatic callback answer of a method. */
@@ -118,6 +122,22 @@ function hostHandle(page: Page): HostHandle {
           const callback = (window as any)[stub];
           if (typeof callback === 'function') callback(reply);
           return true;
+        },
+        [method, text] as const,
+      ),
+    waiting: (method) =>
+      page.evaluate((name) => (window as any).__fakeHost.pending.filter((entry: { method: string }) => entry.method === name).length, method),
+    answerAll: (method, text) =>
+      page.evaluate(
+        ([name, reply]) => {
+          const state = (window as any).__fakeHost;
+          const waiting = state.pending.filter((entry: { method: string }) => entry.method === name);
+          state.pending = state.pending.filter((entry: { method: string }) => entry.method !== name);
+          for (const { stub } of waiting) {
+            const callback = (window as any)[stub];
+            if (typeof callback === 'function') callback(reply);
+          }
+          return waiting.length;
         },
         [method, text] as const,
       ),

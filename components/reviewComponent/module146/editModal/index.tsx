@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Button } from '@/components/common/button';
 import { tappable } from '@/components/common/tappable';
 import type { Module146Config } from '@/utils/moduleConfig/allModule/module146';
@@ -23,24 +23,28 @@ export interface EditModalProps {
 /** Changes the text of one of today's notes, or deletes it. */
 export default function EditModal({ visible, closeModal, configs, timeKey, indexs }: EditModalProps) {
   const [text, setText] = useState('');
-  const place = useRef<NotePlace>({ key: timeKey, index: indexs, found: false });
+  const [place, setPlace] = useState<NotePlace>({ key: timeKey, index: indexs, found: false });
+  const [showing, setShowing] = useState<{ visible: boolean; timeKey: string; indexs: number }>();
 
-  // Refilled from the store at every showing: text typed and left unsaved is dropped.
-  useEffect(() => {
-    if (!visible) return;
-    const shown = findNote(timeKey, indexs);
-    place.current = shown.place;
-    setText(shown.content);
-  }, [visible, timeKey, indexs]);
+  // Refilled from the store at every showing: text typed and left unsaved is dropped. Filled
+  // while rendering, not in an effect, so that the page's first frame already holds the note.
+  if (showing?.visible !== visible || showing.timeKey !== timeKey || showing.indexs !== indexs) {
+    setShowing({ visible, timeKey, indexs });
+    if (visible) {
+      const shown = findNote(timeKey, indexs);
+      setPlace(shown.place);
+      setText(shown.content);
+    }
+  }
 
   // A note that another writer removed meanwhile is left alone; the page closes all the same.
   // Only a store that refuses the write keeps the page open, with the text.
   const handleSave = () => {
-    if (replaceNote(place.current, text) !== 'refused') closeModal();
+    if (replaceNote(place, text) !== 'refused') closeModal();
   };
 
   const handleDetele = () => {
-    if (deleteNote(place.current) !== 'refused') closeModal();
+    if (deleteNote(place) !== 'refused') closeModal();
   };
 
   return (
