@@ -1,9 +1,8 @@
 // The preview server of `npm start`: the built files as they are at their own addresses (the
 // plain browser's view), the same pages under /host/ with the simulated host put in before
 // their first script, and the built not-found page for every other address.
-import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { fileHandler, serveDir } from './serveDir.mjs';
+import { fileHandler, readRegularFile, serveDir } from './serveDir.mjs';
 
 /** Address prefix of the pages with the simulated host; their `..` assets resolve below it. */
 export const hostPrefix = '/host';
@@ -15,14 +14,6 @@ export function injectBeforeFirstScript(html, tag) {
   return html.replace(/<head[^>]*>/i, (head) => head + tag);
 }
 
-function isFile(file) {
-  try {
-    return statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Starts the preview server on `port` (0: a free one) for the export in `root`; `hostTag` is the
  * script tag of the simulated host.
@@ -32,17 +23,19 @@ export async function startPreviewServer({ root = 'out', port = 0, hostTag }) {
   const notFoundFile = path.join(base, '404.html');
   // The not-found page names its assets relative to its own folder; a base keeps them found at
   // any depth of the unknown address.
-  const notFound = (_req, res) => {
-    if (!existsSync(notFoundFile)) {
+  const notFound = async (_req, res) => {
+    const page = await readRegularFile(notFoundFile);
+    if (page === undefined) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
       return;
     }
-    const html = readFileSync(notFoundFile, 'utf8').replace(/<head[^>]*>/i, (head) => `${head}<base href="/indexBuildLocal/">`);
+    const html = page.replace(/<head[^>]*>/i, (head) => `${head}<base href="/indexBuildLocal/">`);
     res.writeHead(404, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
   };
   const files = fileHandler(root, { notFound });
 
-  const handler = (req, res) => {
+  const handler = async (req, res) => {
+    res.on('error', () => undefined);
     let url;
     try {
       url = new URL(req.url ?? '/', 'http://local');
@@ -56,13 +49,16 @@ export async function startPreviewServer({ root = 'out', port = 0, hostTag }) {
       return;
     }
     const rest = url.pathname.slice(hostPrefix.length);
-    const file = path.resolve(base, '.' + decodeURIComponent(rest));
-    if (file.startsWith(base + path.sep) && file.endsWith('.html') && isFile(file)) {
-      const html = injectBeforeFirstScript(readFileSync(file, 'utf8'), hostTag);
+    const wanted = decodeURIComponent(rest);
+    const file = path.resolve(base, '.' + wanted);
+    // The address, not the resolved path, must end in .html: a slash after it names no page.
+    const page = file.startsWith(base + path.sep) && wanted.endsWith('.html') ? await readRegularFile(file) : undefined;
+    if (page !== undefined) {
+      const html = injectBeforeFirstScript(page, hostTag);
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' }).end(html);
       return;
     }
-    // Assets and anything else: the same file as at the plain address.
+    // Assets, a page that is gone and anything else: as at the plain address.
     req.url = rest + url.search;
     files(req, res);
   };

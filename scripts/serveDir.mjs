@@ -1,7 +1,8 @@
 // A small static file server for the exported pages.
 import http from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,13 +17,60 @@ const types = {
   '.mp3': 'audio/mpeg',
 };
 
+/** Opens `file` if it is a regular file; resolves to its handle, or undefined. */
+async function openRegularFile(file) {
+  const handle = await open(file, 'r').catch(() => undefined);
+  if (!handle) return undefined;
+  const isFile = await handle.stat().then((stats) => stats.isFile(), () => false);
+  if (isFile) return handle;
+  await handle.close().catch(() => undefined);
+  return undefined;
+}
+
+/**
+ * Reads a regular file as text; undefined when it is missing, not a file or unreadable (a
+ * build may be replacing it at this moment).
+ */
+export async function readRegularFile(file) {
+  const handle = await openRegularFile(file);
+  if (!handle) return undefined;
+  try {
+    return await handle.readFile('utf8');
+  } catch {
+    return undefined;
+  } finally {
+    await handle.close().catch(() => undefined);
+  }
+}
+
+/**
+ * The file an address names: the file itself, or a folder's index.html. A slash after a file
+ * name names no file: the page's relative assets would resolve below it.
+ */
+async function openServed(file, asFolder) {
+  const handle = await open(file, 'r').catch(() => undefined);
+  if (!handle) return undefined;
+  const stats = await handle.stat().catch(() => undefined);
+  if (stats?.isFile() && !asFolder) return { handle, file };
+  await handle.close().catch(() => undefined);
+  if (!stats?.isDirectory()) return undefined;
+  const index = path.join(file, 'index.html');
+  const indexHandle = await openRegularFile(index);
+  return indexHandle && { handle: indexHandle, file: index };
+}
+
+const plainNotFound = (_req, res) => {
+  res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+};
+
 /**
  * Serves the files under `root`; `notFound` answers an address that names no file (default:
  * a plain "not found").
  */
-export function fileHandler(root, { notFound } = {}) {
+export function fileHandler(root, { notFound = plainNotFound } = {}) {
   const base = path.resolve(root);
-  return (req, res) => {
+  return async (req, res) => {
+    res.on('error', () => undefined);
     let pathname;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://local').pathname);
@@ -35,20 +83,23 @@ export function fileHandler(root, { notFound } = {}) {
       res.writeHead(403).end();
       return;
     }
-    let target = file;
-    try {
-      if (statSync(target).isDirectory()) target = path.join(target, 'index.html');
-      statSync(target);
-    } catch {
-      if (notFound) notFound(req, res);
-      else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
+    // Opened before the head goes out, so a file that a build removes meanwhile is a 404.
+    const served = await openServed(file, pathname.endsWith('/'));
+    if (!served) {
+      notFound(req, res);
+      return;
+    }
+    const { handle } = served;
+    if (res.destroyed) {
+      await handle.close().catch(() => undefined);
       return;
     }
     res.writeHead(200, {
-      'Content-Type': types[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Type': types[path.extname(served.file).toLowerCase()] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
-    createReadStream(target).pipe(res);
+    // A read that fails after the head is out can only cut the reply short.
+    pipeline(handle.createReadStream(), res, () => undefined);
   };
 }
 

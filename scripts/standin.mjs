@@ -46,6 +46,9 @@ export function startStandIn({ port = 0, host = '127.0.0.1', name = 'standin', r
   const table = new Map(Object.entries(replies));
 
   const server = http.createServer((req, res) => {
+    // A request reset before its end is never answered.
+    req.on('error', () => undefined);
+    res.on('error', () => undefined);
     const chunks = [];
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', () => {

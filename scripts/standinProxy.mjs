@@ -2,6 +2,7 @@
 // the stand-in servers, wherever they listen, so the test build can name fixed origins while
 // the servers take free ports. Requests for any other host are refused.
 import http from 'node:http';
+import { pipeline } from 'node:stream';
 
 /**
  * Starts the proxy on a free loopback port.
@@ -26,22 +27,27 @@ export function startStandInProxy(routes) {
       res.end('not a stand-in host');
       return;
     }
+    res.on('error', () => undefined);
     const upstream = http.request(
       new URL(target.pathname + target.search, origin),
       { method: req.method, headers: req.headers },
       (reply) => {
         res.writeHead(reply.statusCode ?? 502, reply.headers);
-        reply.pipe(res);
+        // A reply cut short on either side cuts the other short too.
+        pipeline(reply, res, () => undefined);
       },
     );
+    // Kept beside the pipeline's: the upstream socket can fail after the request body is sent.
     upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
+      if (res.headersSent) res.destroy();
+      else res.writeHead(502).end();
     });
-    req.pipe(upstream);
+    pipeline(req, upstream, () => undefined);
   });
-  // Connections to https hosts are never ours.
+  // Connections to https hosts are never ours. The socket is the server's no longer, so its
+  // errors (a browser that resets it) are ours to take.
   server.on('connect', (_req, socket) => {
+    socket.on('error', () => socket.destroy());
     socket.end('HTTP/1.1 502 Bad Gateway\r\n\r\n');
   });
 
