@@ -7,25 +7,6 @@ import { useJsdomHost } from '@/tests/unit/jsdomHost';
 const asked = vi.hoisted(() => ({ frame: vi.fn(), dial: vi.fn(), style4: vi.fn(), style5: vi.fn() }));
 const held = vi.hoisted(() => ({ frame: undefined as Promise<void> | undefined, style5: undefined as Promise<void> | undefined }));
 
-vi.mock('./header4', async (original) => {
-  asked.frame();
-  await held.frame;
-  return original();
-});
-vi.mock('./header4/dial', async (original) => {
-  asked.dial();
-  return original();
-});
-vi.mock('./header4/headerStyle4', async (original) => {
-  asked.style4();
-  return original();
-});
-vi.mock('./header4/headerStyle5', async (original) => {
-  asked.style5();
-  await held.style5;
-  return original();
-});
-
 useJsdomHost();
 
 function hold() {
@@ -34,9 +15,29 @@ function hold() {
   return { promise, release };
 }
 
+// Mocks made anew for each test: a factory's result outlives vi.resetModules, and an import of
+// the last test's that is still running must not be the one this test waits for.
 async function freshRegistry() {
   vi.resetModules();
   Object.values(asked).forEach((spy) => spy.mockClear());
+  vi.doMock('./header4', async (original) => {
+    asked.frame();
+    await held.frame;
+    return original();
+  });
+  vi.doMock('./header4/dial', async (original) => {
+    asked.dial();
+    return original();
+  });
+  vi.doMock('./header4/headerStyle4', async (original) => {
+    asked.style4();
+    return original();
+  });
+  vi.doMock('./header4/headerStyle5', async (original) => {
+    asked.style5();
+    await held.style5;
+    return original();
+  });
   return import('./DynamicComponents');
 }
 
