@@ -1,8 +1,11 @@
 import type { GetStaticPaths, GetStaticProps } from 'next';
 import Head from 'next/head';
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 // The box alone: the folder's index would bring every shared component into the first load.
 import { Box } from '@/components/common/box';
+// In the first load: the page's first update would throw away the icon the page file holds while
+// a lazy icon's code was still on its way. The icon fetches its host calls on demand.
+import { BackIcon } from '@/components/backIcon';
 import { preloadModules } from '@/components/reviewComponent/DynamicComponents';
 import { buildModules } from '@/components/reviewComponent/moduleList';
 import type { AdViewEvent } from '@/utils/adViewUtil';
@@ -27,10 +30,6 @@ const adElementId = 'viewId';
 const adPollMs = 200;
 const adAskDelayMs = 600;
 const adMaxMisses = 30;
-
-// Only a page with a back icon loads its code (the icon's markup cleaner, the host calls). The
-// page file holds the drawn icon; it hydrates once its code is there.
-const BackIcon = lazy(() => import('@/components/backIcon').then((icon) => ({ default: icon.BackIcon })));
 
 /** The last 8 characters of the clear device id (all of it when shorter). */
 function getUserId(): string {
@@ -86,11 +85,7 @@ export default function Index({ pageInfo, configs, isDebug, position, query }: P
       <Head>
         <title>{typeof pageInfo?.title === 'string' ? pageInfo.title : ''}</title>
       </Head>
-      {pageInfo?.showBack === true && (
-        <Suspense fallback={null}>
-          <BackIcon className={styles.back} config={pageInfo.backIcon} />
-        </Suspense>
-      )}
+      {pageInfo?.showBack === true && <BackIcon className={styles.back} config={pageInfo.backIcon} />}
       <div className={contentClass}>{modules}</div>
       {(adShown || tagForced) && <div className={styles.getUserId}>{userId}</div>}
       {adShown && <div id={adElementId} className={position === 40024 ? styles.bigView : styles.view} />}

@@ -1,9 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStaticOrigin } from '../../scripts/testSettings.mjs';
 import type { ModuleEntry } from '../../utils/pageData/types';
-import { configPage, pagesDir, shippedIds, useHarness, type FakeHostOptions } from './harness';
+import type { Page } from 'playwright-core';
+import { configPage, outDir, pagesDir, shippedIds, useHarness, type FakeHostOptions, type Via } from './harness';
 import { loadBundle } from './harness/bundle';
 
 const harness = useHarness();
@@ -237,6 +238,70 @@ describe('page settings and host events', () => {
     await host.fire('onResume');
     await host.fire('onRefresh');
     expect(await page.evaluate(() => (window as any).resumed)).toBe(1);
+  });
+});
+
+describe('the back icon before the code fetched after load has arrived', () => {
+  const chunksDir = path.join(outDir, '_next/static/chunks');
+  // the host catalogue's own text, however it is bundled
+  const closeChunks = readdirSync(chunksDir).filter(
+    (file) => file.endsWith('.js') && readFileSync(path.join(chunksDir, file), 'utf8').includes('========使用客户端返回'),
+  );
+
+  // Holds back every chunk the page asks for after its page file's own scripts (a route
+  // cannot hold a request from a file), and keeps the icon element the page file holds.
+  function holdLaterChunks() {
+    const state = window as any;
+    const held: HTMLScriptElement[] = [];
+    let released = false;
+    const append = Node.prototype.appendChild;
+    state.__heldChunks = [];
+    Node.prototype.appendChild = function appendUnlessHeld<T extends Node>(this: Node, node: T): T {
+      if (!released && node instanceof HTMLScriptElement && node.src.includes('/_next/static/chunks/')) {
+        held.push(node);
+        state.__heldChunks.push(node.src.split('/').pop());
+        return node;
+      }
+      return append.call(this, node) as T;
+    };
+    state.__releaseChunks = () => {
+      released = true;
+      for (const script of held.splice(0)) append.call(document.head, script);
+    };
+    new MutationObserver((_records, observer) => {
+      state.__firstIcon = document.querySelector('img[class*="back"]');
+      if (state.__firstIcon) observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  const iconStands = (page: Page) =>
+    page.evaluate(() => {
+      const icon = (window as any).__firstIcon as HTMLElement | null;
+      return Boolean(icon?.isConnected) && document.querySelector('img[class*="back"]') === icon;
+    });
+
+  it.each<[Via]>([['file'], ['localhost']])('from %s: the icon stands from hydration and a tap closes the page once the code arrives', async (via) => {
+    expect(closeChunks.length).toBeGreaterThan(0);
+    const { page, host, console: lines } = await harness.open('fixture-back', { via, beforeGoto: (p) => p.addInitScript(holdLaterChunks) });
+    // the page's start steps have run: its first update is behind it
+    await page.waitForFunction(() => typeof (window as any).onResume === 'function');
+    const held: string[] = await page.evaluate(() => (window as any).__heldChunks);
+    expect(held.filter((file) => closeChunks.includes(file)).length).toBeGreaterThan(0);
+
+    expect(await iconStands(page)).toBe(true);
+    const { x, y } = await page.evaluate(() => {
+      const box = ((window as any).__firstIcon as HTMLElement).getBoundingClientRect();
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    });
+    await page.mouse.click(x, y);
+    expect(await iconStands(page)).toBe(true);
+
+    await page.evaluate(() => (window as any).__releaseChunks());
+    await expect.poll(async () => (await host.calls('close')).map((call) => call.raw), { timeout: 10000 }).toEqual(['{}']);
+    expect(await iconStands(page)).toBe(true);
+    // (the page server has no site icon to give the browser)
+    const errors = lines.filter((line) => line.type() === 'error' && !line.location().url.endsWith('/favicon.ico'));
+    expect(errors.map((line) => `${line.text()} ${line.location().url}`)).toEqual([]);
   });
 });
 
