@@ -331,3 +331,5 @@ export async function holdChunks(page: Page, text: string): Promise<HeldChunks> 
   });
   return { release, asked: () => asked };
 }
+
+export { recordIntervals, waitForIntervals, type IntervalMade } from './timers';
