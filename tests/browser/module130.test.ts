@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { artList, poemList } from '../../components/reviewComponent/module130/const';
 import type { ModuleEntry } from '../../utils/pageData/types';
-import { configPage, shippedIds, useHarness, type OpenOptions } from './harness';
+import { configPage, holdChunks, shippedIds, useHarness, type HeldChunks, type OpenOptions } from './harness';
 
 const harness = useHarness();
 
@@ -35,6 +35,7 @@ async function open(file: string, options: OpenOptions & { refuseCopy?: boolean 
     clock: 'paused',
     ...options,
     beforeGoto: async (page) => {
+      await options.beforeGoto?.(page);
       await page.addInitScript(installSpies);
       if (options.refuseCopy) await page.addInitScript(refuseCopyCommand);
     },
@@ -45,6 +46,16 @@ async function open(file: string, options: OpenOptions & { refuseCopy?: boolean 
 async function tap(locator: Locator) {
   await locator.click();
   await locator.page().clock.runFor(1000);
+}
+
+/**
+ * Taps a card and lets its page slide in. The page's code may arrive after the tap, so the
+ * clock runs once the page is there, not right after the tap.
+ */
+async function openPage(page: Page, card: string) {
+  await page.getByRole('button', { name: card }).click();
+  await page.getByRole('button', { name: '返回' }).waitFor({ state: 'attached' });
+  await page.clock.runFor(1000);
 }
 
 /** Queues the random fractions that draw these list positions, in this order. */
@@ -78,7 +89,7 @@ describe('the health tab reading cards', () => {
     expect(second.y - first.y - first.height).toBe(20);
     expect(await cards.nth(1).evaluate((card) => getComputedStyle(card).backgroundImage)).toMatch(/module293_card2\.png"\)$/);
 
-    await tap(page.getByRole('button', { name: '古诗词' }));
+    await openPage(page, '古诗词');
     const popup = page.locator('.adm-popup-body').first();
     await page.getByRole('button', { name: '返回' }).waitFor();
     expect(await popup.boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
@@ -87,7 +98,7 @@ describe('the health tab reading cards', () => {
 
   it('opens from a file without a host, and a copy there still works through the page', async () => {
     const { page, host } = await open(shippedIds.health, { host: false });
-    await tap(page.getByRole('button', { name: '文艺' }));
+    await openPage(page, '文艺');
     await tap(page.getByRole('button', { name: '复制' }).first());
     await page.getByText('复制成功').waitFor();
     const [text] = await copied(page);
@@ -102,7 +113,7 @@ describe('the poem page', () => {
     await page.getByRole('button', { name: '古诗词' }).waitFor();
 
     await queuePositions(page, [4, 4, 0, 30, 0, 12, 7, 22, 23, 4, 2], poemList.length);
-    await tap(page.getByRole('button', { name: '古诗词' }));
+    await openPage(page, '古诗词');
     await page.getByText('——' + poemList[2].author).waitFor();
     expect(await shownEntries(page, 'poemItem')).toEqual([4, 0, 30, 12, 7, 22, 23, 2].map(poemText));
     expect(await page.locator('.adm-popup [class*="header"]').first().innerText()).toBe('古诗词');
@@ -112,7 +123,7 @@ describe('the poem page', () => {
     expect(await page.locator('[class*="poemItem"]').count()).toBe(0);
 
     await queuePositions(page, [1, 3, 5, 6, 8, 9, 10, 11], poemList.length);
-    await tap(page.getByRole('button', { name: '古诗词' }));
+    await openPage(page, '古诗词');
     await page.getByText('——' + poemList[11].author).waitFor();
     expect(await shownEntries(page, 'poemItem')).toEqual([1, 3, 5, 6, 8, 9, 10, 11].map(poemText));
   });
@@ -125,7 +136,7 @@ describe('the poem page', () => {
       for (let start = 0; start < length; start += 8) {
         const positions = Array.from({ length: 8 }, (_, index) => (start + index) % length);
         await queuePositions(page, positions, length);
-        await tap(page.getByRole('button', { name: card }));
+        await openPage(page, card);
         await page.locator(`[class*="${kind}"]`).nth(7).waitFor();
         for (const text of await shownEntries(page, kind)) seen.add(text);
         await tap(page.getByRole('button', { name: '返回' }));
@@ -140,7 +151,7 @@ describe('the poem page', () => {
   it('lays an entry out 328 by 124 under the 70 px header, author and copy icon from the right', async () => {
     const { page } = await open(shippedIds.health);
     await queuePositionsWhenReady(page, [0, 1, 2, 3, 4, 5, 6, 7], poemList.length);
-    await tap(page.getByRole('button', { name: '古诗词' }));
+    await openPage(page, '古诗词');
     await page.locator('[class*="poemItem"]').nth(7).waitFor();
     const header = await box(page, '.adm-popup [class*="header"]');
     expect([header.x, header.y, header.width, header.height]).toEqual([0, 0, 360, 70]);
@@ -169,11 +180,35 @@ async function queuePositionsWhenReady(page: Page, positions: number[], length: 
   await queuePositions(page, positions, length);
 }
 
+describe('a tap before the pages\' code has arrived', () => {
+  it('opens the page once the code is there, full screen with its header on top', async () => {
+    let held!: HeldChunks;
+    // a held chunk holds the load event too; routes see pages from the server only
+    const { page } = await open(shippedIds.health, {
+      via: 'localhost',
+      waitUntil: 'commit',
+      beforeGoto: async (target) => void (held = await holdChunks(target, '"adm-popup"')),
+    });
+    await queuePositionsWhenReady(page, [0, 1, 2, 3, 4, 5, 6, 7], poemList.length);
+    await expect.poll(() => held.asked()).toBe(true);
+    await tap(page.getByRole('button', { name: '古诗词' }));
+    expect(await page.locator('.adm-popup').count()).toBe(0);
+
+    held.release();
+    await page.getByRole('button', { name: '返回' }).waitFor({ state: 'attached' });
+    await page.clock.runFor(1000);
+    expect(await page.locator('.adm-popup-body').first().boundingBox()).toEqual({ x: 0, y: 0, width: 360, height: 740 });
+    const header = await box(page, '.adm-popup [class*="header"]');
+    expect([header.x, header.y, header.width, header.height]).toEqual([0, 0, 360, 70]);
+    expect(await shownEntries(page, 'poemItem')).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map(poemText));
+  });
+});
+
 describe('copying', () => {
   it('copies a two-line poem, a one-line poem and a sentence in their exact forms through the page itself', async () => {
     const { page, host } = await open(shippedIds.health);
     await queuePositionsWhenReady(page, [0, 22, 1, 2, 3, 4, 5, 6], poemList.length);
-    await tap(page.getByRole('button', { name: '古诗词' }));
+    await openPage(page, '古诗词');
     const copies = page.getByRole('button', { name: '复制' });
     await copies.nth(7).waitFor();
     await tap(copies.nth(0));
@@ -190,7 +225,7 @@ describe('copying', () => {
       .toBe(0);
 
     await queuePositions(page, [17, 0, 1, 2, 3, 4, 5, 6], artList.length);
-    await tap(page.getByRole('button', { name: '文艺' }));
+    await openPage(page, '文艺');
     await copies.nth(7).waitFor();
     await tap(copies.nth(0));
     expect(await copied(page)).toEqual([
@@ -204,7 +239,7 @@ describe('copying', () => {
 
   it('when the page cannot copy, 复制失败 shows and the host is not asked to copy instead', async () => {
     const { page, host } = await open(shippedIds.health, { refuseCopy: true });
-    await tap(page.getByRole('button', { name: '古诗词' }));
+    await openPage(page, '古诗词');
     const before = (await host.calls()).length;
     await tap(page.getByRole('button', { name: '复制' }).first());
     await page.getByText('复制失败').waitFor();
@@ -214,7 +249,7 @@ describe('copying', () => {
 
   it('when neither the page nor a host can copy, 复制失败 shows and never 复制成功', async () => {
     const { page } = await open(shippedIds.health, { refuseCopy: true, host: false });
-    await tap(page.getByRole('button', { name: '文艺' }));
+    await openPage(page, '文艺');
     await tap(page.getByRole('button', { name: '复制' }).first());
     await page.getByText('复制失败').waitFor();
     expect(await page.getByText('复制成功').count()).toBe(0);

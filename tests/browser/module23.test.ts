@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { testApiOrigin } from '../../scripts/testSettings.mjs';
 import type { ModuleEntry } from '../../utils/pageData/types';
-import { configPage, shippedIds, useHarness, type FakeHostOptions, type HostHandle } from './harness';
+import { configPage, recordIntervals, shippedIds, useHarness, waitForIntervals, type FakeHostOptions, type HostHandle, type OpenOptions } from './harness';
 
 const harness = useHarness();
 
@@ -35,11 +35,22 @@ const values = (page: Page, count: number) =>
     count,
   );
 
+/** Opens with the page clock paused and the page's intervals recorded. */
+const open = (file: string, options: OpenOptions) =>
+  harness.open(file, { clock: 'paused', ...options, beforeGoto: (page) => page.addInitScript(recordIntervals) });
+
+/**
+ * Waits for the polls of `count` cards: a card sets its poll in an effect, a moment after it is
+ * in the page, and the page clock must not run before.
+ */
+const cardPolls = (page: Page, count = 1) => waitForIntervals(page, { period: 1000, code: 'staticEnergy' }, count);
+
 async function openCard(configs: ModuleEntry[], host: FakeHostOptions | false = withEnergy) {
-  const opened = await harness.open(configPage({ configs }), { host, clock: 'paused' });
+  const opened = await open(configPage({ configs }), { host });
   // attached, not visible: a card in a layout it lacks is an empty box
   await opened.page.locator('#module23').first().waitFor({ state: 'attached' });
-  return opened;
+  const polls = await cardPolls(opened.page, configs.filter((entry) => entry.name === 'module23').length);
+  return { ...opened, polls };
 }
 
 const push = async (page: Page, host: HostHandle, message: string) => {
@@ -49,12 +60,12 @@ const push = async (page: Page, host: HostHandle, message: string) => {
 
 describe('the charging tab battery card', () => {
   it('draws layout 5 from the file with the host, and shows the polled record', async () => {
-    const { page, host } = await harness.open(shippedIds.charging, {
-      clock: 'paused',
+    const { page, host } = await open(shippedIds.charging, {
       host: { replies: { checkFunction: 'true' }, answers: { staticEnergy: JSON.stringify({ voltage: 4.4, state: 1, temperature: 36, maxLevel: 5000 }) } },
     });
     const card = page.locator('#module23');
     await card.getByText('充电温度').waitFor();
+    await cardPolls(page);
     const title = (await card.getByAltText('title').boundingBox())!;
     expect(await card.getByAltText('title').getAttribute('src')).toBe(`${testApiOrigin}/dovraimg/modules/default_charge_title.png`);
     expect(Math.abs(title.width - 136)).toBeLessThanOrEqual(1);
@@ -74,9 +85,11 @@ describe('the charging tab battery card', () => {
   });
 
   it('draws its fallbacks in a plain browser, polls nothing and chains nothing', async () => {
-    const { page } = await harness.open(shippedIds.charging, { clock: 'paused', host: false });
+    const { page } = await open(shippedIds.charging, { host: false });
     const card = page.locator('#module23');
     await card.getByText('充电温度').waitFor();
+    // the poll is set, so "nothing" means it ran and found no host
+    await cardPolls(page);
     await page.clock.runFor(10000);
     await settle(page);
     expect(await card.innerText()).toMatch(/3\d个月\s*电池设计容量\s*0mAh\s*电池电压\s*0V\s*充电状态\s*未充电\s*充电温度\s*0℃/);
@@ -86,11 +99,13 @@ describe('the charging tab battery card', () => {
 
 describe('the battery card poll', () => {
   it('asks first at 1000 ms; a host without staticEnergy gets no card call for a minute and no handler', async () => {
-    const { page, host } = await openCard([labelledCard([1])], {});
+    const { page, host, polls } = await openCard([labelledCard([1])], {});
     await page.clock.runFor(999);
     expect(await host.calls('checkFunction')).toHaveLength(0);
     await page.clock.runFor(1);
     expect(await host.calls('checkFunction')).toHaveLength(1);
+    // one period after the poll was set, whenever on the page clock that was
+    expect(await page.evaluate(() => Date.now())).toBe(polls[0].at + 1000);
     await page.clock.runFor(59000);
     expect(await host.calls('checkFunction')).toHaveLength(60);
     expect(await host.calls('staticEnergy')).toHaveLength(0);

@@ -2,7 +2,7 @@
 // opened from files or from a loopback server, a fake native host injected before the
 // page's scripts, and local stand-ins of the API and static-asset servers.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
@@ -44,6 +44,8 @@ export interface OpenOptions {
   waitForHydration?: boolean;
   /** Runs on the new page before it navigates. */
   beforeGoto?: (page: Page) => Promise<unknown>;
+  /** What the navigation waits for (default the load event, which a held chunk holds up). */
+  waitUntil?: 'load' | 'domcontentloaded' | 'commit';
 }
 
 export interface HostHandle {
@@ -245,7 +247,7 @@ export function useHarness() {
         if (options.clock === 'paused') await page.clock.pauseAt(new Date(start.getTime() + 1000));
       }
       if (options.beforeGoto) await options.beforeGoto(page);
-      await page.goto(url);
+      await page.goto(url, { waitUntil: options.waitUntil ?? 'load' });
       if (options.waitForHydration !== false) await waitForHydration(page);
       return { page, context, host: hostHandle(page), console: consoleMessages, url };
     },
@@ -295,3 +297,39 @@ export async function waitForHydration(page: Page): Promise<void> {
     { timeout: 30000 },
   );
 }
+
+export const chunksDir = path.join(outDir, '_next/static/chunks');
+
+/** The built chunk files whose code holds a text. */
+export function chunksWith(text: string): string[] {
+  return readdirSync(chunksDir).filter((file) => file.endsWith('.js') && readFileSync(path.join(chunksDir, file), 'utf8').includes(text));
+}
+
+export interface HeldChunks {
+  /** Lets the held requests, and any later ones, through. */
+  release(): void;
+  /** Whether the page has asked for a held chunk yet. */
+  asked(): boolean;
+}
+
+/**
+ * Holds back the page's requests for the built chunks whose code holds `text` until `release`.
+ * Routes see only pages from the loopback server (`via`), not pages opened from files.
+ */
+export async function holdChunks(page: Page, text: string): Promise<HeldChunks> {
+  const files = chunksWith(text);
+  if (files.length === 0) throw new Error(`no built chunk holds ${JSON.stringify(text)}`);
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let asked = false;
+  await page.route('**/_next/static/chunks/*.js', async (route) => {
+    if (files.includes(path.basename(new URL(route.request().url()).pathname))) {
+      asked = true;
+      await released;
+    }
+    await route.continue().catch(() => undefined);
+  });
+  return { release, asked: () => asked };
+}
+
+export { recordIntervals, waitForIntervals, type IntervalMade } from './timers';
