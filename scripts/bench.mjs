@@ -16,7 +16,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { watchVisibleChanges } from './bench/common.mjs';
+import { phoneReplies, watchVisibleChanges } from './bench/common.mjs';
 import { installFakeHost } from './fakeHost.mjs';
 import { startTestServers, testApiOrigin, testStaticOrigin } from './testSettings.mjs';
 
@@ -36,11 +36,7 @@ const pagesDir = path.resolve('out/indexBuildLocal');
 // readouts draw their values (the same record each time: a value that changes redraws later).
 const host = {
   countOnly: true,
-  replies: {
-    checkFunction: 'true',
-    getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
-    getAdheadString: JSON.stringify({ prdId: '150777' }),
-  },
+  replies: phoneReplies,
   answers: {
     staticEnergy: JSON.stringify({ percent: 76, state: 1, maxLevel: 5000, currentLevel: 3800, voltage: 4.2, temperature: 31, technology: 'Li-ion' }),
   },

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { installFakeHost } from '../fakeHost.mjs';
-import { buildPages, chargingId, flag, heapAfterCollection, installCounters, kib, metric, pagesDir, startBench } from './common.mjs';
+import { buildPages, chargingId, flag, heapAfterCollection, installCounters, kib, metric, pagesDir, phoneReplies, startBench } from './common.mjs';
 
 const minutes = Math.max(1, Number(flag('minutes', 2)));
 const throttle = Math.max(1, Number(flag('throttle', 1)));
@@ -37,11 +37,7 @@ const batteryRecords = Array.from({ length: 24 * callsPerRecord }, (_, call) => 
 
 const host = {
   countOnly: true,
-  replies: {
-    checkFunction: 'true',
-    getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
-    getAdheadString: JSON.stringify({ prdId: '150777' }),
-  },
+  replies: phoneReplies,
   answers: silent ? {} : { staticEnergy: batteryRecords },
 };
 

@@ -8,6 +8,13 @@ import { startTestServers, testBuildEnv } from '../testSettings.mjs';
 export const pagesDir = path.resolve('out/indexBuildLocal');
 export const chargingId = '246d592c84dfcb37e3e04b7e4ec62001';
 
+/** The synchronous replies of the benchmarks' host: the heads of a phone, and every check passes. */
+export const phoneReplies = {
+  checkFunction: 'true',
+  getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
+  getAdheadString: JSON.stringify({ prdId: '150777' }),
+};
+
 /** `--name value` or `--name=value` from the command line, else the fallback. */
 export function flag(name, fallback) {
   const args = process.argv.slice(2);

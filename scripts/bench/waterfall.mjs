@@ -11,7 +11,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { testStaticOrigin } from '../testSettings.mjs';
 import { installFakeHost } from '../fakeHost.mjs';
-import { buildPages, chargingId, flag, heapAfterCollection, kib, pagesDir, percentile, startBench } from './common.mjs';
+import { buildPages, chargingId, flag, heapAfterCollection, kib, pagesDir, percentile, phoneReplies, startBench } from './common.mjs';
 
 const rounds = Math.max(1, Number(flag('rounds', 3)));
 // `alone`: a copy of the charging tab with only its waterfall entry; `charging`: the whole tab.
@@ -49,11 +49,7 @@ const pages = [
 
 const host = {
   countOnly: true,
-  replies: {
-    checkFunction: 'true',
-    getPheadString: JSON.stringify({ prdid: '150777', cversionname: '9.8.7', channel: '5' }),
-    getAdheadString: JSON.stringify({ prdId: '150777' }),
-  },
+  replies: phoneReplies,
   answers: { decryptPublicAes: pages, staticEnergy: JSON.stringify({ voltage: 4.2, state: 1, temperature: 33, maxLevel: 5000 }) },
 };
 
