@@ -1,10 +1,10 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { testStaticOrigin } from '../../scripts/testSettings.mjs';
 import type { ModuleEntry } from '../../utils/pageData/types';
 import type { Page } from 'playwright-core';
-import { configPage, outDir, pagesDir, shippedIds, useHarness, type FakeHostOptions, type Via } from './harness';
+import { chunksWith, configPage, pagesDir, shippedIds, useHarness, type FakeHostOptions, type Via } from './harness';
 import { loadBundle } from './harness/bundle';
 
 const harness = useHarness();
@@ -242,11 +242,8 @@ describe('page settings and host events', () => {
 });
 
 describe('the back icon before the code fetched after load has arrived', () => {
-  const chunksDir = path.join(outDir, '_next/static/chunks');
   // the host catalogue's own text, however it is bundled
-  const closeChunks = readdirSync(chunksDir).filter(
-    (file) => file.endsWith('.js') && readFileSync(path.join(chunksDir, file), 'utf8').includes('========使用客户端返回'),
-  );
+  const closeChunks = chunksWith('========使用客户端返回');
 
   // Holds back every chunk the page asks for after its page file's own scripts (a route
   // cannot hold a request from a file), and keeps the icon element the page file holds.
